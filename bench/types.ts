@@ -1,0 +1,12 @@
+/** One measured figure beside the same figure for a baseline measured in the same run. */
+export interface BenchRow {
+  name: string;
+  unit: string;
+  value: number;
+  baseline: number;
+  baselineName: string;
+  /** Largest acceptable value / baseline, where the figure has a target. */
+  maxRatio?: number;
+}
+
+export type Bench = () => Promise<BenchRow[]>;

@@ -1,0 +1,5 @@
+import { main } from './src/main';
+import { registerStickerHost } from './src/sticker_host/register';
+
+registerStickerHost();
+main();

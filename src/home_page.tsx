@@ -1,0 +1,415 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Component, createRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Appbar, Button, Card, Dialog, List, Menu, Paragraph } from 'react-native-paper';
+
+import { AdManager } from './ad_manager';
+import { AppStrings } from './app_strings';
+import { assetTable } from './assets';
+import { adsClient, rewardedVideoAd } from './platform/ads_client';
+import type {
+  BannerAd,
+  InterstitialAd,
+  InterstitialAdEvent,
+  RewardedVideoAdEvent,
+} from './platform/ads_types';
+import { bannerSize } from './platform/ads_types';
+import { debugPrint, unawaited } from './platform/debug_log';
+import { showDialog } from './platform/dialogs';
+import { runInitStep } from './platform/lifecycle';
+import { shareText } from './platform/share_sheet';
+import { canLaunchUrl, launchUrl } from './platform/url_launcher';
+import { allStickers, exportStickers, stickerFolder, tenStickers } from './sticker_pack';
+import { workSanslight18 } from './theme/textStyles';
+import { HexColor } from './utils/extenension';
+import { DeviceSize, isForSS, type ScreenSize } from './utils/sizes';
+
+export const shareMessage =
+  'Try *Tesmond Stickers For WhatsApp*  App and Chat in *Tesmond Style.* Send to your *friends* and *relatives* - Download Now';
+
+export const menuChoices = ['App Info', 'Rate Us', 'Privacy Policy', 'Contact Us'] as const;
+
+export const adDialogMessage =
+  'Watch small ad and get TEN stickers !!! \n\n Watch video ad and get ALL stickers !!!';
+
+/** Failed rewarded-video loads in a row after which reloading waits for the next button tap. */
+export const maxRewardedLoadFailures = 3;
+
+const gridStickers = Array.from({ length: 27 }, (_, i) => `${stickerFolder}sticker_${i + 1}.webp`);
+
+/** The home screen: the pack, the Add To WhatsApp button, sharing and the links menu. */
+export function HomePage() {
+  const { width, height } = useWindowDimensions();
+  return <_HomePageState screen={{ width, height }} />;
+}
+
+interface HomePageStateProps {
+  /** The screen size in logical pixels, as the toolkit reports it now. */
+  screen: ScreenSize;
+}
+
+export class _HomePageState extends Component<HomePageStateProps> {
+  readonly pageKey = createRef<View>();
+  readonly contactLink: string = AppStrings.contactUS;
+  readonly rateLink: string = AppStrings.rateUS;
+  bannerAd: BannerAd | undefined;
+  interstitialAd: InterstitialAd | undefined;
+  readonly rewardedAd = rewardedVideoAd();
+  isInterstitialAdReady: boolean | undefined;
+
+  private rewardedLoadFailures = 0;
+  private menuVisible = false;
+  /** Remounts the menu on every opening: Paper's Menu can drop an opening made right after mount. */
+  private menuKey = 0;
+
+  /** Runs `body` at once, then rebuilds the screen. */
+  private changeState(body: () => void): void {
+    body();
+    this.forceUpdate();
+  }
+
+  componentDidMount(): void {
+    runInitStep(() => {
+      if (isForSS) return;
+      void this._initAdMob();
+      this.bannerAd = adsClient().createBanner(AdManager.bannerAdUnitId, bannerSize);
+      this._loadBannerAd();
+      this.isInterstitialAdReady = false;
+      this.interstitialAd = adsClient().createInterstitial(
+        AdManager.interstitialAdUnitId,
+        this._onInterstitialAdEvent,
+      );
+      if (!this.isInterstitialAdReady) this._loadInterstitialAd();
+      this.rewardedAd.listener = this._onRewardedAdEvent;
+      this._loadRewardedAd();
+    });
+  }
+
+  componentWillUnmount(): void {
+    if (isForSS) return;
+    if (this.bannerAd) void this.bannerAd.dispose();
+    if (this.interstitialAd) void this.interstitialAd.dispose();
+    this.rewardedAd.listener = undefined;
+  }
+
+  // Ads
+
+  _initAdMob(): Promise<boolean> {
+    return adsClient().initialize(AdManager.appId);
+  }
+
+  _loadBannerAd(): void {
+    const banner = this.bannerAd;
+    if (!banner) return;
+    void banner.load();
+    void banner.show();
+  }
+
+  _loadInterstitialAd(): void {
+    if (this.interstitialAd) void this.interstitialAd.load();
+  }
+
+  _loadRewardedAd(): void {
+    void this.rewardedAd.load(AdManager.rewardedAdUnitId, {});
+  }
+
+  readonly _onInterstitialAdEvent = (event: InterstitialAdEvent): void => {
+    switch (event) {
+      case 'loaded':
+        this.isInterstitialAdReady = true;
+        break;
+      case 'failedToLoad':
+        this.isInterstitialAdReady = false;
+        debugPrint('Failed to load an interstitial ad');
+        break;
+      case 'closed':
+        unawaited(this.addTENStickersFromAssets());
+        break;
+      default:
+        break;
+    }
+  };
+
+  readonly _onRewardedAdEvent = (
+    event: RewardedVideoAdEvent,
+    _rewardType?: string,
+    _rewardAmount?: number,
+  ): void => {
+    switch (event) {
+      case 'loaded':
+        this.rewardedLoadFailures = 0;
+        this.changeState(() => {});
+        break;
+      case 'closed':
+      case 'rewarded':
+        this.changeState(() => this._loadRewardedAd());
+        break;
+      case 'failedToLoad':
+        // Offline, every load fails at once: stop after a few in a row rather than storm the
+        // network. The next button tap starts the count afresh.
+        this.rewardedLoadFailures += 1;
+        this.changeState(() => {
+          if (this.rewardedLoadFailures < maxRewardedLoadFailures) this._loadRewardedAd();
+        });
+        debugPrint('Failed to load a rewarded ad');
+        break;
+      case 'completed':
+        unawaited(this.addAllStickersFromAssets());
+        break;
+      default:
+        break;
+    }
+  };
+
+  openAdDialog(): void {
+    showDialog((close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Title>Watch Ad</Dialog.Title>
+        <Dialog.Content>
+          <Paragraph>{adDialogMessage}</Paragraph>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button uppercase onPress={close}>
+            Cancel
+          </Button>
+          <Button
+            uppercase
+            onPress={() => {
+              close();
+              if (this.isInterstitialAdReady) void this.interstitialAd?.show();
+            }}
+          >
+            Watch Small Ad
+          </Button>
+          <Button
+            uppercase
+            onPress={() => {
+              close();
+              void this.rewardedAd.show();
+            }}
+          >
+            Watch Video Ad
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    ));
+  }
+
+  // Export
+
+  /** Sends the first ten stickers to WhatsApp. */
+  addTENStickersFromAssets(): Promise<void> {
+    return exportStickers(tenStickers);
+  }
+
+  /** Sends all 27 stickers to WhatsApp. */
+  addAllStickersFromAssets(): Promise<void> {
+    return exportStickers(allStickers);
+  }
+
+  readonly onAddToWhatsApp = (): void => {
+    if (isForSS) {
+      unawaited(this.addAllStickersFromAssets());
+      return;
+    }
+    this.rewardedLoadFailures = 0;
+    this.changeState(() => {
+      this._loadRewardedAd();
+      this._loadInterstitialAd();
+    });
+    this.openAdDialog();
+  };
+
+  // Share and links
+
+  readonly share = (): void => {
+    shareText(`${shareMessage}\n\n${AppStrings.appStoreURL}`);
+  };
+
+  /** Opens the link of a menu choice outside the app; fails with a text when it cannot be opened. */
+  async handleMenuClick(choice: string): Promise<void> {
+    let link: string;
+    let failure: string;
+    switch (choice) {
+      case 'App Info':
+        link = AppStrings.homePage;
+        failure = `Could not launch ${link}`;
+        break;
+      case 'Rate Us':
+        link = this.rateLink;
+        failure = `Could not launch ${link}`;
+        break;
+      case 'Privacy Policy':
+        link = AppStrings.privacyPolicy;
+        failure = `Could not launch ${link}`;
+        break;
+      case 'Contact Us':
+        link = this.contactLink;
+        failure = 'Could not launch';
+        break;
+      default:
+        return;
+    }
+    if (!(await canLaunchUrl(link))) throw failure;
+    await launchUrl(link);
+  }
+
+  private readonly openMenu = (): void => {
+    this.menuKey += 1;
+    this.changeState(() => {
+      this.menuVisible = true;
+    });
+  };
+
+  private readonly closeMenu = (): void => {
+    this.changeState(() => {
+      this.menuVisible = false;
+    });
+  };
+
+  private readonly chooseMenuItem = (choice: string): void => {
+    this.closeMenu();
+    unawaited(this.handleMenuClick(choice));
+  };
+
+  private renderMenuItems() {
+    return menuChoices.map((choice) => (
+      <Menu.Item
+        key={choice}
+        title={choice}
+        style={styles.menuItem}
+        onPress={() => this.chooseMenuItem(choice)}
+      />
+    ));
+  }
+
+  // Layout
+
+  render() {
+    const deviceSize = DeviceSize.instance();
+    deviceSize.size = this.props.screen;
+    const heightMultiplier = deviceSize.heightMultiplier;
+    const widthMultiplier = deviceSize.widthMultiplier;
+    const green = new HexColor('25D366').css;
+
+    return (
+      <View ref={this.pageKey} style={styles.page}>
+        <Appbar.Header style={[styles.appBar, { backgroundColor: green }]} elevated={false}>
+          <Appbar.Content title={AppStrings.appTitle} color="#FFFFFF" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={this.share}
+            style={styles.action}
+          >
+            <FontAwesome name="share-alt" size={26} color="#FFFFFF" />
+          </Pressable>
+          <Menu
+            key={this.menuKey}
+            visible={this.menuVisible}
+            onDismiss={this.closeMenu}
+            anchor={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Menu"
+                onPress={this.openMenu}
+                style={styles.action}
+              >
+                <FontAwesome name="ellipsis-v" size={26} color="#FFFFFF" />
+              </Pressable>
+            }
+          >
+            {this.menuVisible ? this.renderMenuItems() : null}
+          </Menu>
+        </Appbar.Header>
+
+        <View style={[styles.body, { marginBottom: isForSS ? 0 : 60 }]}>
+          <View style={styles.column}>
+            <Card>
+              <List.Item
+                title="Tesmond"
+                description="quillmakers"
+                left={() => (
+                  <Image
+                    accessibilityIgnoresInvertColors
+                    source={assetTable[AppStrings.titleAsset]}
+                    style={styles.titleImage}
+                  />
+                )}
+              />
+            </Card>
+            <View testID="grid-box" style={[styles.gridBox, { paddingBottom: 65 * heightMultiplier }]}>
+              <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
+                {gridStickers.map((path, index) => (
+                  <View
+                    key={path}
+                    style={styles.cell}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={`Sticker ${index + 1}`}
+                  >
+                    <Image source={assetTable[path]} style={styles.sticker} resizeMode="contain" />
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
+          </View>
+
+          <View style={styles.buttonLayer} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add To WhatsApp"
+              android_ripple={{ color: '#FFFFFF55' }}
+              onPress={this.onAddToWhatsApp}
+              style={({ pressed }) => [
+                styles.addButton,
+                {
+                  height: (this.props.screen.height / DeviceSize.masterHeight) * 60,
+                  backgroundColor: green,
+                  opacity: pressed ? 0.85 : 1,
+                },
+              ]}
+            >
+              <FontAwesome name="whatsapp" size={21 * widthMultiplier} color="#FFFFFF" />
+              <Text style={[workSanslight18(), styles.addLabel]}> Add To WhatsApp</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { elevation: 0, shadowOpacity: 0 },
+  action: { paddingRight: 20, justifyContent: 'center' },
+  menuItem: { height: 48 },
+  body: { flex: 1 },
+  column: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
+  titleImage: { width: 48, height: 48, marginLeft: 16 },
+  gridBox: { flex: 1 },
+  grid: { flexGrow: 0 },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '25%', aspectRatio: 1, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  sticker: { width: '100%', height: '100%' },
+  buttonLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  addButton: {
+    width: '100%',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#FFFFFF8A',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addLabel: { color: '#FFFFFF' },
+});

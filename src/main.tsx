@@ -1,0 +1,104 @@
+import { registerRootComponent } from 'expo';
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdManager } from './ad_manager';
+import { AppStrings } from './app_strings';
+import { HomePage } from './home_page';
+import { adsClient } from './platform/ads_client';
+import type { BannerAd } from './platform/ads_types';
+import { bannerSize } from './platform/ads_types';
+import { BannerHost } from './platform/banner_host';
+import { debugPrint } from './platform/debug_log';
+import { DialogHost } from './platform/dialogs';
+import { runInitStep } from './platform/lifecycle';
+import { NoticeHost } from './platform/notices';
+import { PageHost } from './platform/page_host';
+import { SplashScreen } from './platform/splash_screen';
+import { isForSS } from './utils/sizes';
+
+/** The Material blue palette's shades that the app uses. */
+export const blue = { 400: '#42A5F5', 500: '#2196F3' } as const;
+
+export const appTheme: MD2Theme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: blue[500] },
+};
+
+/** The app root: theme, locale, overlay hosts and the page host, whose first page is `MyApp`. */
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <View style={styles.root}>
+          <PageHost initialPage={<MyApp />} />
+          <BannerHost />
+        </View>
+        <DialogHost />
+        <NoticeHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The first page: shows the splash, and the app-level banner when ads are on. */
+export function MyApp() {
+  return <_MyAppState />;
+}
+
+export class _MyAppState extends Component {
+  bannerAd: BannerAd | undefined;
+
+  componentDidMount(): void {
+    runInitStep(() => {
+      if (isForSS) return;
+      this._initAdMob();
+      this.bannerAd = adsClient().createBanner(AdManager.bannerAdUnitId, bannerSize);
+      this._loadBannerAd();
+    });
+  }
+
+  componentWillUnmount(): void {
+    if (!isForSS && this.bannerAd) void this.bannerAd.dispose();
+  }
+
+  _initAdMob(): Promise<boolean> {
+    return adsClient().initialize(AdManager.appId);
+  }
+
+  _loadBannerAd(): void {
+    const banner = this.bannerAd;
+    if (!banner) return;
+    void banner.load();
+    void banner.show();
+  }
+
+  private readonly onSplashTap = () => debugPrint('Splash screen tapped');
+
+  render() {
+    return (
+      <SplashScreen
+        seconds={8}
+        navigateAfterSeconds={<HomePage />}
+        title={<Text style={styles.splashTitle}>{AppStrings.appTitle}</Text>}
+        imageUri={AppStrings.splashURL}
+        backgroundColor="#FFFFFF"
+        photoSize={200}
+        loaderColor={blue[400]}
+        onPress={this.onSplashTap}
+      />
+    );
+  }
+}
+
+/** Hands the app root to the toolkit; nothing else starts here. */
+export function main(): void {
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  splashTitle: { fontSize: 20, fontWeight: '700' },
+});

@@ -1,0 +1,4 @@
+/** No banners on the web. */
+export function BannerHost(): null {
+  return null;
+}

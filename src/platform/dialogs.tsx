@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
+
+import { OverlayStore } from './overlay_store';
+
+type DialogBuilder = (close: () => void) => ReactNode;
+
+const dialogs = new OverlayStore<DialogBuilder>();
+
+/** Opens a modal dialog over the current page and returns at once; `build` gets its close function. */
+export function showDialog(build: DialogBuilder): void {
+  dialogs.add(build);
+}
+
+/** Draws the open dialogs; mounted once at the root, inside the Paper provider. */
+export function DialogHost() {
+  const items = dialogs.useItems();
+  return (
+    <Portal>
+      {items.map(({ id, value: build }) => (
+        <Slot key={id}>{build(() => dialogs.remove(id))}</Slot>
+      ))}
+    </Portal>
+  );
+}
+
+function Slot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+
+export interface Overlay<T> {
+  readonly id: number;
+  readonly value: T;
+}
+
+/** A small list of overlays (dialogs, notices) that a host at the root draws. */
+export class OverlayStore<T> {
+  private items: ReadonlyArray<Overlay<T>> = [];
+  private nextId = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Adds an overlay and returns its id. */
+  add(value: T): number {
+    const id = this.nextId++;
+    this.set([...this.items, { id, value }]);
+    return id;
+  }
+
+  remove(id: number): void {
+    if (this.items.some((item) => item.id === id)) {
+      this.set(this.items.filter((item) => item.id !== id));
+    }
+  }
+
+  /** The current overlays, re-rendering the caller when they change. */
+  useItems(): ReadonlyArray<Overlay<T>> {
+    return useSyncExternalStore(this.subscribe, this.snapshot);
+  }
+
+  private set(items: ReadonlyArray<Overlay<T>>): void {
+    this.items = items;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private readonly snapshot = () => this.items;
+}

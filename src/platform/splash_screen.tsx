@@ -1,0 +1,74 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useReplacePage } from './page_host';
+
+export interface SplashScreenProps {
+  /** Seconds from the first show until the hand-over. */
+  seconds: number;
+  /** The page that replaces the splash; the latest one given is shown. */
+  navigateAfterSeconds: ReactNode;
+  title: ReactNode;
+  imageUri: string;
+  backgroundColor: string;
+  /** Radius of the circular frame around the picture. */
+  photoSize: number;
+  loaderColor: string;
+  loadingText?: ReactNode;
+  onPress?: () => void;
+}
+
+/** A splash page: picture, title and spinner; after `seconds` it replaces itself with the next page. */
+export function SplashScreen(props: SplashScreenProps) {
+  const replacePage = useReplacePage();
+  const nextPage = useRef(props.navigateAfterSeconds);
+  nextPage.current = props.navigateAfterSeconds;
+
+  useEffect(() => {
+    const timer = setTimeout(() => replacePage(nextPage.current), props.seconds * 1000);
+    return () => clearTimeout(timer);
+    // One count from the first show: a rebuild must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const frame = props.photoSize * 2;
+  return (
+    <Pressable
+      testID="splash"
+      style={[styles.page, { backgroundColor: props.backgroundColor }]}
+      onPress={props.onPress}
+    >
+      <View style={styles.upper}>
+        <View
+          style={[styles.frame, { width: frame, height: frame, borderRadius: props.photoSize }]}
+        >
+          <Image
+            testID="splash-picture"
+            source={{ uri: props.imageUri }}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+        </View>
+        <View style={styles.gap10} />
+        {props.title}
+      </View>
+      <View style={styles.lower}>
+        {/* Paper draws its ring size / 10 wide: 40 gives the stroke of 4. */}
+        <ActivityIndicator testID="splash-loader" size={40} color={props.loaderColor} />
+        <View style={styles.gap20} />
+        {props.loadingText}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});
