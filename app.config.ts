@@ -1,6 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { AppStrings } from './src/app_strings';
+import { isProd } from './src/utils/sizes';
+
+/** The link schemes the menu checks with `canOpenURL` before it opens a link. */
+const linkSchemes = ['https', 'mailto', 'market'];
 
 const config: ExpoConfig = {
   name: 'Tesmond Stickers',
@@ -10,7 +14,11 @@ const config: ExpoConfig = {
   icon: './assets/images/title_asset_1.png',
   userInterfaceStyle: 'light',
   android: { package: 'com.quillmakers.tesmondstickers' },
-  ios: { bundleIdentifier: 'com.quillmakers.tesmondstickers' },
+  ios: {
+    bundleIdentifier: 'com.quillmakers.tesmondstickers',
+    // iOS answers canOpenURL truthfully only for the schemes listed here.
+    infoPlist: { LSApplicationQueriesSchemes: linkSchemes },
+  },
   web: {
     name: AppStrings.appTitle,
     shortName: AppStrings.appTitle,
@@ -19,6 +27,29 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  plugins: [
+    [
+      'expo-build-properties',
+      {
+        // Android 11+ hides other apps from canOpenURL unless the manifest asks for them.
+        android: {
+          manifestQueries: {
+            intent: linkSchemes.map((scheme) => ({
+              action: 'android.intent.action.VIEW',
+              data: { scheme },
+            })),
+          },
+        },
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: isProd ? AppStrings.android_appid : AppStrings.test_android_appid,
+        iosAppId: isProd ? AppStrings.ios_appid : AppStrings.test_ios_appid,
+      },
+    ],
+  ],
 };
 
 export default config;
