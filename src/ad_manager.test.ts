@@ -14,10 +14,41 @@ function adManagerOn(platform: string, isProd: boolean) {
 
 describe('AdManager', () => {
   it.each([
-    ['android', false, ['test_android_appid', 'test_android_banner_AdUnitId', 'test_android_interstitialAdUnitId', 'test_android_rewardedAdUnitId']],
-    ['android', true, ['android_appid', 'android_banner_AdUnitId', 'android_interstitialAdUnitId', 'android_rewardedAdUnitId']],
-    ['ios', false, ['test_ios_appid', 'test_ios_banner_AdUnitId', 'test_ios_interstitialAdUnitId', 'test_ios_rewardedAdUnitId']],
-    ['ios', true, ['ios_appid', 'ios_banner_AdUnitId', 'ios_interstitialAdUnitId', 'ios_rewardedAdUnitId']],
+    [
+      'android',
+      false,
+      [
+        'test_android_appid',
+        'test_android_banner_AdUnitId',
+        'test_android_interstitialAdUnitId',
+        'test_android_rewardedAdUnitId',
+      ],
+    ],
+    [
+      'android',
+      true,
+      [
+        'android_appid',
+        'android_banner_AdUnitId',
+        'android_interstitialAdUnitId',
+        'android_rewardedAdUnitId',
+      ],
+    ],
+    [
+      'ios',
+      false,
+      [
+        'test_ios_appid',
+        'test_ios_banner_AdUnitId',
+        'test_ios_interstitialAdUnitId',
+        'test_ios_rewardedAdUnitId',
+      ],
+    ],
+    [
+      'ios',
+      true,
+      ['ios_appid', 'ios_banner_AdUnitId', 'ios_interstitialAdUnitId', 'ios_rewardedAdUnitId'],
+    ],
   ] as const)('on %s with isProd %s names %j', (platform, isProd, names) => {
     const AdManager = adManagerOn(platform, isProd);
     expect(properties.map((property) => AdManager[property])).toEqual(
@@ -39,7 +70,10 @@ describe('AdManager', () => {
     let AdManager!: typeof import('./ad_manager').AdManager;
     jest.isolateModules(() => {
       jest.doMock('./platform/platform_identity', () => ({ platformName: () => platform }));
-      jest.doMock('./utils/sizes', () => ({ ...jest.requireActual('./utils/sizes'), isProd: false }));
+      jest.doMock('./utils/sizes', () => ({
+        ...jest.requireActual('./utils/sizes'),
+        isProd: false,
+      }));
       ({ AdManager } = require('./ad_manager') as typeof import('./ad_manager'));
     });
     expect(AdManager.appId).toBe(AppStrings.test_android_appid);

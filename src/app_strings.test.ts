@@ -11,12 +11,16 @@ describe('AppStrings', () => {
   });
 
   it('keeps the feedback subject with its spaces as they are', () => {
-    expect(AppStrings.contactUS).toMatch(/^mailto:[^@?]+@[^?]+\?subject=Tesmond Stikcer App Feedback$/);
+    expect(AppStrings.contactUS).toMatch(
+      /^mailto:[^@?]+@[^?]+\?subject=Tesmond Stikcer App Feedback$/,
+    );
   });
 
   it('puts the information page and the policy in one site folder', () => {
     expect(AppStrings.homePage).toMatch(/^https:\/\/.+\/index\.html$/);
-    expect(AppStrings.privacyPolicy).toBe(AppStrings.homePage.replace(/index\.html$/, 'policy.html'));
+    expect(AppStrings.privacyPolicy).toBe(
+      AppStrings.homePage.replace(/index\.html$/, 'policy.html'),
+    );
     expect(AppStrings.splashURL).toMatch(/^https:\/\/.+\.png$/);
   });
 
@@ -33,7 +37,8 @@ describe('AppStrings', () => {
     ];
     expect(new Set(production.map((id) => id.slice(11, 27))).size).toBe(1);
     expect(new Set(production).size).toBe(8);
-    for (const id of [AppStrings.android_appid, AppStrings.ios_appid]) expect(id).toMatch(appIdForm);
+    for (const id of [AppStrings.android_appid, AppStrings.ios_appid])
+      expect(id).toMatch(appIdForm);
     for (const id of production.filter((id) => id.includes('/'))) expect(id).toMatch(adUnitForm);
   });
 });

@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** Every image packed with the app, by its asset path. Nothing outside this table is an asset. */
 export const assetTable: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/title_asset_1.png': require('../assets/images/title_asset_1.png'),

@@ -346,7 +346,10 @@ export class _HomePageState extends Component<HomePageStateProps> {
                 )}
               />
             </Card>
-            <View testID="grid-box" style={[styles.gridBox, { paddingBottom: 65 * heightMultiplier }]}>
+            <View
+              testID="grid-box"
+              style={[styles.gridBox, { paddingBottom: 65 * heightMultiplier }]}
+            >
               <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
                 {gridStickers.map((path, index) => (
                   <View
@@ -399,7 +402,13 @@ const styles = StyleSheet.create({
   gridBox: { flex: 1 },
   grid: { flexGrow: 0 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '25%', aspectRatio: 1, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    width: '25%',
+    aspectRatio: 1,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sticker: { width: '100%', height: '100%' },
   buttonLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   addButton: {

@@ -34,17 +34,20 @@ describe('exportStickers', () => {
   it.each([
     ['ten', tenStickers, 10],
     ['all', allStickers, 27],
-  ])('sends the %s stickers in order with one smile each and the fixed identity', async (_, table, count) => {
-    await exportStickers(table);
-    expect(sent).toHaveLength(1);
-    const { stickers, ...rest } = sent[0]!;
-    expect(rest).toEqual(identity);
-    expect(Object.keys(stickers)).toEqual(
-      Array.from({ length: count }, (_, i) => `assets://assets/stickers/sticker_${i + 1}.webp`),
-    );
-    for (const emoji of Object.values(stickers)) expect(emoji).toEqual(['\u{1F604}']);
-    expect(log).not.toHaveBeenCalled();
-  });
+  ])(
+    'sends the %s stickers in order with one smile each and the fixed identity',
+    async (_, table, count) => {
+      await exportStickers(table);
+      expect(sent).toHaveLength(1);
+      const { stickers, ...rest } = sent[0]!;
+      expect(rest).toEqual(identity);
+      expect(Object.keys(stickers)).toEqual(
+        Array.from({ length: count }, (_, i) => `assets://assets/stickers/sticker_${i + 1}.webp`),
+      );
+      for (const emoji of Object.values(stickers)) expect(emoji).toEqual(['\u{1F604}']);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs the cause of each sticker error as one line and completes', async () => {
     for (const code of [...stickerErrorByCode.map(([c]) => c), 'OTHER']) {

@@ -3,7 +3,7 @@ import { WhatsappStickersException } from './sticker_bridge/exceptions';
 import { WhatsappStickerImage, WhatsappStickers } from './sticker_bridge/whatsapp_stickers';
 
 /** Sticker file name → emoji list, in pack order. */
-export type StickerTable = ReadonlyArray<readonly [fileName: string, emoji: readonly string[]]>;
+export type StickerTable = readonly (readonly [fileName: string, emoji: readonly string[]])[];
 
 export const trayAssetPath = 'assets/images/tesmond_sm.png';
 export const stickerFolder = 'assets/stickers/';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { OverlayStore } from './overlay_store';
+import { OverlayStore, useOverlays } from './overlay_store';
 
 type DialogBuilder = (close: () => void) => ReactNode;
 
@@ -14,7 +14,7 @@ export function showDialog(build: DialogBuilder): void {
 
 /** Draws the open dialogs; mounted once at the root, inside the Paper provider. */
 export function DialogHost() {
-  const items = dialogs.useItems();
+  const items = useOverlays(dialogs);
   return (
     <Portal>
       {items.map(({ id, value: build }) => (

@@ -1,6 +1,6 @@
 import { Snackbar } from 'react-native-paper';
 
-import { OverlayStore } from './overlay_store';
+import { OverlayStore, useOverlays } from './overlay_store';
 
 const notices = new OverlayStore<string>();
 
@@ -11,7 +11,7 @@ export function showNotice(text: string): void {
 
 /** Draws the newest notice; mounted once at the root. */
 export function NoticeHost() {
-  const latest = notices.useItems().at(-1);
+  const latest = useOverlays(notices).at(-1);
   if (!latest) return null;
   return (
     <Snackbar key={latest.id} visible duration={3000} onDismiss={() => notices.remove(latest.id)}>

@@ -7,7 +7,7 @@ export interface Overlay<T> {
 
 /** A small list of overlays (dialogs, notices) that a host at the root draws. */
 export class OverlayStore<T> {
-  private items: ReadonlyArray<Overlay<T>> = [];
+  private items: readonly Overlay<T>[] = [];
   private nextId = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -24,22 +24,22 @@ export class OverlayStore<T> {
     }
   }
 
-  /** The current overlays, re-rendering the caller when they change. */
-  useItems(): ReadonlyArray<Overlay<T>> {
-    return useSyncExternalStore(this.subscribe, this.snapshot);
-  }
-
-  private set(items: ReadonlyArray<Overlay<T>>): void {
+  private set(items: readonly Overlay<T>[]): void {
     this.items = items;
     this.listeners.forEach((listener) => listener());
   }
 
-  private readonly subscribe = (listener: () => void) => {
+  readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   };
 
-  private readonly snapshot = () => this.items;
+  readonly snapshot = () => this.items;
+}
+
+/** The store's current overlays; re-renders the caller when they change. */
+export function useOverlays<T>(store: OverlayStore<T>): readonly Overlay<T>[] {
+  return useSyncExternalStore(store.subscribe, store.snapshot);
 }

@@ -23,7 +23,9 @@ export interface SplashScreenProps {
 export function SplashScreen(props: SplashScreenProps) {
   const replacePage = useReplacePage();
   const nextPage = useRef(props.navigateAfterSeconds);
-  nextPage.current = props.navigateAfterSeconds;
+  useEffect(() => {
+    nextPage.current = props.navigateAfterSeconds;
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => replacePage(nextPage.current), props.seconds * 1000);

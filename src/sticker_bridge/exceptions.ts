@@ -26,7 +26,7 @@ export class WhatsappStickersStringTooLongException extends WhatsappStickersExce
 type StickerErrorClass = new (cause?: string) => WhatsappStickersException;
 
 /** The native half's error codes, in the order they are matched, and the error each becomes. */
-export const stickerErrorByCode: ReadonlyArray<readonly [string, StickerErrorClass]> = [
+export const stickerErrorByCode: readonly (readonly [string, StickerErrorClass])[] = [
   ['FILE_NOT_FOUND', WhatsappStickersFileNotFoundException],
   ['OUTSIDE_ALLOWABLE_RANGE', WhatsappStickersNumOutsideAllowableRangeException],
   ['UNSUPPORTED_IMAGE_FORMAT', WhatsappStickersUnsupportedImageFormatException],

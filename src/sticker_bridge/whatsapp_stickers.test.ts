@@ -16,7 +16,7 @@ function newPack(): WhatsappStickers {
 
 /** Serves the channel for one test; records every call. */
 function serveChannel(answer: (method: string, args: unknown) => Promise<unknown>) {
-  const calls: Array<{ method: string; args: unknown }> = [];
+  const calls: { method: string; args: unknown }[] = [];
   let remove = () => {};
   beforeEach(() => {
     calls.length = 0;
@@ -128,7 +128,10 @@ describe('sendToWhatsApp', () => {
       failure = new PlatformException(code, `message for ${code}`, { ignored: true });
       const error = await newPack()
         .sendToWhatsApp()
-        .then(() => undefined, (e: unknown) => e);
+        .then(
+          () => undefined,
+          (e: unknown) => e,
+        );
       expect(error).toBeInstanceOf(errors.WhatsappStickersException);
       expect((error as object).constructor).toBe(ErrorClass);
       expect((error as errors.WhatsappStickersException).cause).toBe(`message for ${code}`);
@@ -136,7 +139,9 @@ describe('sendToWhatsApp', () => {
 
     it('leaves the cause absent when the error has no message', async () => {
       failure = new PlatformException('IMAGE_TOO_BIG');
-      const error = await newPack().sendToWhatsApp().catch((e: unknown) => e);
+      const error = await newPack()
+        .sendToWhatsApp()
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(errors.WhatsappStickersImageTooBigException);
       expect((error as errors.WhatsappStickersException).cause).toBeUndefined();
     });
