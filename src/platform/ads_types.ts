@@ -1,13 +1,7 @@
 /** The app's view of the mobile-ads client: what it asks of it and the events it hears back. */
 
 export type InterstitialAdEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'clicked'
-  | 'impression'
-  | 'opened'
-  | 'leftApplication'
-  | 'closed';
+  'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
 
 export type RewardedVideoAdEvent =
   | 'loaded'

@@ -41,9 +41,21 @@ export function setMethodCallHandler(channel: string, handler: MethodCallHandler
 /** A native rejection carries its code; anything without one is not a platform error. */
 function asPlatformException(error: unknown): unknown {
   if (error instanceof PlatformException) return error;
-  if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
-    const { code, message, userInfo } = error as { code: string; message?: unknown; userInfo?: unknown };
-    return new PlatformException(code, typeof message === 'string' && message !== '' ? message : undefined, userInfo);
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { code?: unknown }).code === 'string'
+  ) {
+    const { code, message, userInfo } = error as {
+      code: string;
+      message?: unknown;
+      userInfo?: unknown;
+    };
+    return new PlatformException(
+      code,
+      typeof message === 'string' && message !== '' ? message : undefined,
+      userInfo,
+    );
   }
   return error;
 }

@@ -9,5 +9,7 @@ export function nativeMethod(
   const module: Record<string, unknown> | null | undefined =
     requireOptionalNativeModule(channel) ?? NativeModules[channel];
   const fn = module?.[method];
-  return typeof fn === 'function' ? (fn.bind(module) as (args: unknown) => Promise<unknown>) : undefined;
+  return typeof fn === 'function'
+    ? (fn.bind(module) as (args: unknown) => Promise<unknown>)
+    : undefined;
 }

@@ -12,10 +12,7 @@ let pageCount = 0;
  */
 export function PageHost({ initialPage }: { initialPage: ReactNode }) {
   const [page, setPage] = useState(() => ({ id: pageCount++, node: initialPage }));
-  const replace = useMemo<ReplacePage>(
-    () => (node) => setPage({ id: pageCount++, node }),
-    [],
-  );
+  const replace = useMemo<ReplacePage>(() => (node) => setPage({ id: pageCount++, node }), []);
   return (
     <PageHostContext.Provider value={replace}>
       <PageFrame key={page.id}>{page.node}</PageFrame>
