@@ -1,7 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
-import { AppStrings } from './src/app_strings';
-import { isProd } from './src/utils/sizes';
+// Expo compiles this file alone; the app's own constants come in through tsx.
+const { AppStrings } = requireTs(
+  './src/app_strings',
+  __filename,
+) as typeof import('./src/app_strings');
+const { isProd } = requireTs('./src/utils/sizes', __filename) as typeof import('./src/utils/sizes');
 
 /** The link schemes the menu checks with `canOpenURL` before it opens a link. */
 const linkSchemes = ['https', 'mailto', 'market'];

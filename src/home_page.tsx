@@ -331,7 +331,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
           </Menu>
         </Appbar.Header>
 
-        <View style={[styles.body, { marginBottom: isForSS ? 0 : 60 }]}>
+        <View testID="home-body" style={[styles.body, { marginBottom: isForSS ? 0 : 60 }]}>
           <View style={styles.column}>
             <Card>
               <List.Item

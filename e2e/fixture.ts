@@ -1,0 +1,30 @@
+import { after, before } from 'node:test';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from './browser';
+import { serveStatic, type StaticServer } from './serve';
+
+export const distDir = path.resolve(__dirname, '..', 'dist');
+
+/** One server on the web export and one browser for a test file. */
+export function useExportedApp(): { browser: () => Browser; url: () => string } {
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await serveStatic(distDir);
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    browser: () => browser ?? fail('browser not started'),
+    url: () => server?.url ?? fail('server not started'),
+  };
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppStrings } from './app_strings';
+import { assetTable } from './assets';
+import { _HomePageState, menuChoices } from './home_page';
+import * as shareSheet from './platform/share_sheet';
+import * as urlLauncher from './platform/url_launcher';
+import { captureStickerPacks, renderInApp } from './testing/render_app';
+import { DeviceSize } from './utils/sizes';
+
+jest.mock('./platform/url_launcher', () => ({
+  canLaunchUrl: jest.fn(async () => true),
+  launchUrl: jest.fn(async () => true),
+}));
+jest.mock('./platform/share_sheet', () => ({ shareText: jest.fn() }));
+
+const launcher = jest.mocked(urlLauncher);
+const reference = { width: DeviceSize.masterWidth, height: DeviceSize.masterHeight };
+
+function renderHome(size = reference) {
+  let state: _HomePageState | null = null;
+  const view = renderInApp(<_HomePageState ref={(s) => void (state = s)} screen={size} />);
+  return { ...view, state: () => state! };
+}
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  launcher.canLaunchUrl.mockReset().mockResolvedValue(true);
+  launcher.launchUrl.mockReset().mockResolvedValue(true);
+});
+afterEach(() => log.mockRestore());
+
+describe('home screen layout', () => {
+  it('shows the 27 stickers in reading order', () => {
+    renderHome();
+    const cells = screen.getAllByRole('image', { name: /^Sticker \d+$/ });
+    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 27 }, (_, i) => `Sticker ${i + 1}`),
+    );
+    cells.forEach((cell, i) => {
+      expect(styleOf(cell).width).toBe('25%');
+      expect(styleOf(cell).aspectRatio).toBe(1);
+      expect(cell.findByType(require('react-native').Image).props.source).toBe(
+        assetTable[`assets/stickers/sticker_${i + 1}.webp`],
+      );
+    });
+  });
+
+  it('shows the title, the header card and the flat green app bar', () => {
+    renderHome();
+    expect(screen.getByText(AppStrings.appTitle)).toBeTruthy();
+    expect(screen.getByText('Tesmond')).toBeTruthy();
+    expect(screen.getByText('quillmakers')).toBeTruthy();
+  });
+
+  it.each([
+    ['the reference screen', reference, 60, 65],
+    ['half its height', { width: reference.width, height: reference.height / 2 }, 30, 32.5],
+  ])('on %s the button is %s high with %s free below the grid', (_, size, button, space) => {
+    renderHome(size);
+    const addButton = screen.getByRole('button', { name: 'Add To WhatsApp' });
+    expect(styleOf(addButton).height).toBeCloseTo(button, 10);
+    expect(styleOf(screen.getByTestId('grid-box')).paddingBottom).toBeCloseTo(space, 10);
+  });
+
+  it('follows a new screen size on the next build, but the label keeps its first font size', () => {
+    const view = renderHome();
+    const labelSize = () => styleOf(screen.getByText(' Add To WhatsApp')).fontSize;
+    const firstLabelSize = labelSize();
+    view.rerender(
+      <_HomePageState screen={{ width: reference.width * 2, height: reference.height * 2 }} />,
+    );
+    expect(styleOf(screen.getByRole('button', { name: 'Add To WhatsApp' })).height).toBeCloseTo(
+      120,
+    );
+    expect(styleOf(screen.getByTestId('grid-box')).paddingBottom).toBeCloseTo(130);
+    expect(labelSize()).toBe(firstLabelSize);
+  });
+
+  it('keeps no strip for a banner as the app ships', () => {
+    renderHome();
+    expect(styleOf(screen.getByTestId('home-body')).marginBottom).toBe(0);
+  });
+});
+
+describe('Add To WhatsApp as the app ships', () => {
+  it('sends all 27 stickers on each tap, without a dialog', async () => {
+    const channel = captureStickerPacks();
+    renderHome();
+    const button = screen.getByRole('button', { name: 'Add To WhatsApp' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(channel.packs).toHaveLength(2));
+    channel.packs.forEach((pack) => expect(Object.keys(pack.stickers)).toHaveLength(27));
+    expect(screen.queryByText('Watch Ad')).toBeNull();
+    channel.remove();
+  });
+});
+
+describe('share', () => {
+  it('hands the promotional text, a blank line and the store link to the share sheet', () => {
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(shareSheet.shareText).toHaveBeenCalledTimes(1);
+    expect(shareSheet.shareText).toHaveBeenCalledWith(
+      'Try *Tesmond Stickers For WhatsApp*  App and Chat in *Tesmond Style.* Send to your ' +
+        '*friends* and *relatives* - Download Now\n\n' +
+        AppStrings.appStoreURL,
+    );
+  });
+});
+
+describe('menu', () => {
+  it('lists the four links in order, from the first render on, and hands the choice over', async () => {
+    const { state } = renderHome();
+    const handle = jest.spyOn(state(), 'handleMenuClick');
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => screen.getByText(menuChoices[items.indexOf(item)]!))).toHaveLength(
+      4,
+    );
+    expect(menuChoices).toEqual(['App Info', 'Rate Us', 'Privacy Policy', 'Contact Us']);
+    fireEvent.press(screen.getByText('Rate Us'));
+    expect(handle).toHaveBeenCalledWith('Rate Us');
+    await waitFor(() => expect(launcher.launchUrl).toHaveBeenCalledWith(AppStrings.rateUS));
+    await waitFor(() => expect(screen.queryByText('Privacy Policy')).toBeNull());
+  });
+
+  it('opens again after a choice, and closing it without one calls nothing', async () => {
+    const { state } = renderHome();
+    const handle = jest.spyOn(state(), 'handleMenuClick');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.press(await screen.findByText('App Info'));
+      await waitFor(() => expect(screen.queryByText('App Info')).toBeNull());
+    }
+    expect(handle).toHaveBeenCalledTimes(2);
+    handle.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await screen.findByText('Contact Us');
+    act(() => state()['closeMenu']());
+    await waitFor(() => expect(screen.queryByText('Contact Us')).toBeNull());
+    expect(handle).not.toHaveBeenCalled();
+  });
+
+  it('reports a link that cannot be opened as an uncaught error, and the screen stays', async () => {
+    launcher.canLaunchUrl.mockResolvedValue(false);
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(await screen.findByText('Contact Us'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Unhandled exception: Could not launch'));
+    expect(launcher.launchUrl).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeTruthy();
+  });
+});
+
+describe('handleMenuClick', () => {
+  it.each([
+    ['App Info', AppStrings.homePage, `Could not launch ${AppStrings.homePage}`],
+    ['Rate Us', AppStrings.rateUS, `Could not launch ${AppStrings.rateUS}`],
+    ['Privacy Policy', AppStrings.privacyPolicy, `Could not launch ${AppStrings.privacyPolicy}`],
+    ['Contact Us', AppStrings.contactUS, 'Could not launch'],
+  ])('%s checks and opens %s, or fails with %j', async (choice, link, failure) => {
+    const { state } = renderHome();
+    await expect(state().handleMenuClick(choice)).resolves.toBeUndefined();
+    expect(launcher.canLaunchUrl.mock.calls).toEqual([[link]]);
+    expect(launcher.launchUrl.mock.calls).toEqual([[link]]);
+
+    launcher.canLaunchUrl.mockClear().mockResolvedValue(false);
+    launcher.launchUrl.mockClear();
+    await expect(state().handleMenuClick(choice)).rejects.toBe(failure);
+    expect(launcher.canLaunchUrl.mock.calls).toEqual([[link]]);
+    expect(launcher.launchUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['', 'app info', 'Contact Us ', 'Share'])(
+    'ignores %j without asking the launcher',
+    async (choice) => {
+      const { state } = renderHome();
+      await expect(state().handleMenuClick(choice)).resolves.toBeUndefined();
+      expect(launcher.canLaunchUrl).not.toHaveBeenCalled();
+      expect(launcher.launchUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['the check', () => launcher.canLaunchUrl.mockRejectedValue(new Error('no activity'))],
+    ['the opening', () => launcher.launchUrl.mockRejectedValue(new Error('no activity'))],
+  ])('fails with the error of %s itself', async (_, breakLauncher) => {
+    breakLauncher();
+    const { state } = renderHome();
+    await expect(state().handleMenuClick('App Info')).rejects.toThrow('no activity');
+  });
+
+  it('waits for the opening and ignores its answer', async () => {
+    launcher.launchUrl.mockResolvedValue(false);
+    const { state } = renderHome();
+    await expect(state().handleMenuClick('Privacy Policy')).resolves.toBeUndefined();
+  });
+});
