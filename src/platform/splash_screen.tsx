@@ -43,6 +43,7 @@ export function SplashScreen(props: SplashScreenProps) {
     >
       <View style={styles.upper}>
         <View
+          testID="splash-frame"
           style={[styles.frame, { width: frame, height: frame, borderRadius: props.photoSize }]}
         >
           <Image
