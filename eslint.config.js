@@ -5,7 +5,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*'] },
+  { ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'bench/out/*'] },
   {
     // Tests load modules afresh (jest.isolateModules) with require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],

@@ -7,6 +7,8 @@ export interface AppPage {
   console: string[];
   /** Uncaught page errors. */
   errors: Error[];
+  /** Addresses outside the test server that any page of the app asked for (and did not get). */
+  external: string[];
 }
 
 /**
@@ -18,7 +20,11 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
     viewport: { width: 491, height: 966 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  const external: string[] = [];
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    external.push(route.request().url());
+    return route.abort();
+  });
   const page = await context.newPage();
   const console: string[] = [];
   const errors: Error[] = [];
@@ -29,7 +35,7 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
   await page.goto(url);
-  return { page, context, console, errors };
+  return { page, context, console, errors, external };
 }
 
 /** Opens the app and passes the splash. */
@@ -38,6 +44,8 @@ export async function openHome(browser: Browser, url: string): Promise<AppPage> 
   await app.page.getByText('TESMOND STICKERS').waitFor();
   await app.page.clock.runFor(8000);
   await app.page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();
+  // From here on, time flows as usual, so that animations run.
+  await app.page.clock.resume();
   return app;
 }
 

@@ -8,7 +8,7 @@ import { serveStatic, type StaticServer } from './serve';
 export const distDir = path.resolve(__dirname, '..', 'dist');
 
 /** One server on the web export and one browser for a test file. */
-export function useExportedApp(): { browser: () => Browser; url: () => string } {
+export function exportedAppFixture(): { browser: () => Browser; url: () => string } {
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
   before(async () => {

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { openApp, openHome } from './app';
-import { distDir, useExportedApp } from './fixture';
+import { distDir, exportedAppFixture } from './fixture';
 
-const app = useExportedApp();
+const app = exportedAppFixture();
 
 describe('splash and hand-over', () => {
   it('shows the title and spinner, then the home screen at 8 s and not before', async () => {
@@ -39,7 +39,10 @@ describe('splash and hand-over', () => {
     const first = boxes[0]!;
     boxes.forEach((box, i) => {
       assert.ok(Math.abs(box.x - (first.x + (i % 4) * first.width)) < 1, `column of ${i + 1}`);
-      assert.ok(Math.abs(box.y - (first.y + Math.floor(i / 4) * first.height)) < 1, `row of ${i + 1}`);
+      assert.ok(
+        Math.abs(box.y - (first.y + Math.floor(i / 4) * first.height)) < 1,
+        `row of ${i + 1}`,
+      );
       assert.ok(Math.abs(box.width - box.height) < 1, `sticker ${i + 1} is square`);
     });
     await context.close();
@@ -60,7 +63,10 @@ describe('the web export', () => {
   it('ships no icon font the app does not draw from, and nothing of the ads library', async () => {
     const files = await listFiles(distDir);
     const fonts = files.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
-    assert.deepEqual(fonts.map((font) => font.split('.')[0]).sort(), ['FontAwesome', 'WorkSans_300Light']);
+    assert.deepEqual(fonts.map((font) => font.split('.')[0]).sort(), [
+      'FontAwesome',
+      'WorkSans_300Light',
+    ]);
     for (const file of files.filter((name) => name.endsWith('.js'))) {
       const code = await readFile(file, 'utf8');
       assert.doesNotMatch(code, /google-mobile-ads|RNGoogleMobileAds|GoogleMobileAds/, file);
@@ -70,5 +76,7 @@ describe('the web export', () => {
 
 async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }

@@ -1,0 +1,39 @@
+import { bench as packCheck } from './pack_check.bench';
+import type { Bench, BenchRow } from './types';
+import { bench as web } from './web.bench';
+
+const benches: Record<string, Bench> = { web, packCheck };
+
+function format(value: number, unit: string): string {
+  return `${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const rows: BenchRow[] = [];
+  for (const [name, bench] of Object.entries(benches)) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    rows.push(...(await bench()));
+  }
+  let missed = 0;
+  console.log('\nfigure | value | baseline | ratio | target');
+  for (const row of rows) {
+    const ratio = row.value / row.baseline;
+    const verdict =
+      row.maxRatio === undefined
+        ? ''
+        : ratio <= row.maxRatio
+          ? `≤ ${row.maxRatio} ok`
+          : `≤ ${row.maxRatio} MISSED`;
+    if (row.maxRatio !== undefined && ratio > row.maxRatio) missed++;
+    console.log(
+      `${row.name} | ${format(row.value, row.unit)} | ${format(row.baseline, row.unit)} (${row.baselineName}) | ${ratio.toFixed(2)} | ${verdict}`,
+    );
+  }
+  if (missed > 0) {
+    console.error(`${missed} target(s) missed`);
+    process.exitCode = 1;
+  }
+}
+
+void main();
