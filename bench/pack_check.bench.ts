@@ -1,0 +1,63 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { createStickerHost } from '../src/sticker_host/sticker_host';
+import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../src/sticker_pack';
+import { readAssetFrom } from '../tools/file_assets';
+import type { Bench } from './types';
+
+const runs = 21;
+const warmups = 3;
+
+async function elapsedMs(work: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Checking the shipped full pack (host and node reader) against reading its 28 files plainly. */
+export const bench: Bench = async () => {
+  const root = path.resolve(__dirname, '..');
+  const args = makeStickerPack(allStickers).toArguments();
+  const files = [trayAssetPath, ...allStickers.map(([name]) => stickerFolder + name)].map((file) =>
+    path.join(root, file),
+  );
+  const host = createStickerHost(readAssetFrom(root), () => {});
+  const check = () => host('sendToWhatsApp', args);
+  const readAll = async () => {
+    for (const file of files) await readFile(file);
+  };
+
+  for (let i = 0; i < warmups; i++) {
+    await check();
+    await readAll();
+  }
+  const checkTimes: number[] = [];
+  const readTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Alternating which goes first spreads any drift in machine load over both figures.
+    if (i % 2 === 0) {
+      checkTimes.push(await elapsedMs(check));
+      readTimes.push(await elapsedMs(readAll));
+    } else {
+      readTimes.push(await elapsedMs(readAll));
+      checkTimes.push(await elapsedMs(check));
+    }
+  }
+  return [
+    {
+      name: 'check the full app pack (host + file reader)',
+      unit: 'ms',
+      value: median(checkTimes),
+      baseline: median(readTimes),
+      baselineName: `read the same ${files.length} files, parse nothing`,
+      maxRatio: 2,
+    },
+  ];
+};

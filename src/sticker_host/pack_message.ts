@@ -1,0 +1,173 @@
+import type { PlatformException } from '../platform/method_channel';
+import { pathLabel } from './asset_path';
+import { hostError, shown } from './host_codes';
+
+/** A "sendToWhatsApp" argument map whose keys and types are right; its values are unjudged. */
+export interface PackMessage {
+  identifier: string;
+  name: string;
+  publisher: string;
+  trayImageFileName: string;
+  websites: readonly (readonly [key: WebsiteKey, address: string])[];
+  /** Channel path → emoji, in pack order. */
+  stickers: readonly (readonly [path: string, emoji: readonly string[]])[];
+}
+
+const requiredStrings = ['identifier', 'name', 'publisher', 'trayImageFileName'] as const;
+type RequiredKey = (typeof requiredStrings)[number];
+const websiteKeys = [
+  'publisherWebsite',
+  'privacyPolicyWebsite',
+  'licenseAgreementWebsite',
+] as const;
+type WebsiteKey = (typeof websiteKeys)[number];
+const knownKeys: ReadonlySet<string> = new Set([...requiredStrings, ...websiteKeys, 'stickers']);
+
+export const minStickers = 3;
+export const maxStickers = 30;
+export const maxEmoji = 3;
+export const maxStringLength = 128;
+const identifierPattern = /^[A-Za-z0-9_.\- ]+$/;
+const webAddressPattern = /^https?:\/\/[^\s]+$/i;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function invalid(message: string): PlatformException {
+  return hostError('INVALID_ARGUMENT', message);
+}
+
+/**
+ * The argument map as a `PackMessage`, or INVALID_ARGUMENT: not a plain object, a key missing or
+ * unknown, a value of the wrong type (the three web addresses may be left out).
+ */
+export function readPackMessage(args: unknown): PackMessage | PlatformException {
+  if (!isPlainObject(args)) {
+    return invalid(`arguments must be a plain object of pack fields, got ${kindOf(args)}`);
+  }
+  const unknownKey = Object.keys(args).find((key) => !knownKeys.has(key));
+  if (unknownKey !== undefined)
+    return invalid(`arguments have an unknown key ${shown(unknownKey)}`);
+
+  for (const key of requiredStrings) {
+    const value = args[key];
+    if (value === undefined) return invalid(`${key} is missing`);
+    if (typeof value !== 'string') return invalid(`${key} must be a string, got ${kindOf(value)}`);
+  }
+  const { identifier, name, publisher, trayImageFileName } = args as Record<RequiredKey, string>;
+
+  const websites: [WebsiteKey, string][] = [];
+  for (const key of websiteKeys) {
+    const value = args[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return invalid(`${key} must be a string, got ${kindOf(value)}`);
+    websites.push([key, value]);
+  }
+
+  const table = args.stickers;
+  if (table === undefined) return invalid('stickers is missing');
+  if (!isPlainObject(table)) {
+    return invalid(`stickers must be an object of path → emoji list, got ${kindOf(table)}`);
+  }
+  const stickers: [string, readonly string[]][] = [];
+  for (const [path, emoji] of Object.entries(table)) {
+    if (!Array.isArray(emoji)) {
+      return invalid(`emoji of ${pathLabel(path)} must be a list, got ${kindOf(emoji)}`);
+    }
+    for (let i = 0; i < emoji.length; i++) {
+      if (typeof emoji[i] !== 'string') {
+        return invalid(
+          `emoji ${i + 1} of ${pathLabel(path)} must be a string, got ${kindOf(emoji[i])}`,
+        );
+      }
+    }
+    stickers.push([path, emoji as readonly string[]]);
+  }
+
+  return { identifier, name, publisher, trayImageFileName, websites, stickers };
+}
+
+function lengthProblem(field: string, value: string): PlatformException | undefined {
+  if (value.trim() === '') {
+    return hostError(
+      'EMPTY_STRING',
+      `${field} is empty, must be 1 to ${maxStringLength} characters`,
+    );
+  }
+  if (value.length > maxStringLength) {
+    return hostError(
+      'STRING_TOO_LONG',
+      `${field} is ${value.length} characters, must be at most ${maxStringLength}`,
+    );
+  }
+  return undefined;
+}
+
+/**
+ * The first bad pack string: identifier, name, publisher (empty or blank, too long, identifier
+ * characters), then each web address given.
+ */
+export function packStringProblem(pack: PackMessage): PlatformException | undefined {
+  const problem =
+    lengthProblem('identifier', pack.identifier) ??
+    lengthProblem('name', pack.name) ??
+    lengthProblem('publisher', pack.publisher);
+  if (problem) return problem;
+  if (!identifierPattern.test(pack.identifier)) {
+    return hostError(
+      'INVALID_IDENTIFIER',
+      `identifier ${shown(pack.identifier)} may hold only letters, digits, _, -, . and space`,
+    );
+  }
+  for (const [key, address] of pack.websites) {
+    if (address !== '' && !webAddressPattern.test(address)) {
+      return hostError(
+        'INVALID_URL',
+        `${key} ${shown(address)} must be a web address starting with http:// or https://`,
+      );
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The first count out of range: stickers (3 to 30), then each sticker's emoji (1 to 3, an empty
+ * list is OUTSIDE_ALLOWABLE_RANGE), and any emoji that is an empty string.
+ */
+export function packCountProblem(pack: PackMessage): PlatformException | undefined {
+  const count = pack.stickers.length;
+  if (count < minStickers || count > maxStickers) {
+    return hostError(
+      'OUTSIDE_ALLOWABLE_RANGE',
+      `the pack has ${count} stickers, must have ${minStickers} to ${maxStickers}`,
+    );
+  }
+  for (const [path, emoji] of pack.stickers) {
+    if (emoji.length === 0) {
+      return hostError(
+        'OUTSIDE_ALLOWABLE_RANGE',
+        `${pathLabel(path)} has no emoji, must have 1 to ${maxEmoji}`,
+      );
+    }
+    if (emoji.length > maxEmoji) {
+      return hostError(
+        'TOO_MANY_EMOJIS',
+        `${pathLabel(path)} has ${emoji.length} emoji, must have at most ${maxEmoji}`,
+      );
+    }
+    const blank = emoji.findIndex((e) => e.trim() === '');
+    if (blank >= 0) {
+      return hostError('EMPTY_STRING', `emoji ${blank + 1} of ${pathLabel(path)} is empty`);
+    }
+  }
+  return undefined;
+}

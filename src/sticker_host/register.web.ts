@@ -1,0 +1,12 @@
+import { assetTable } from '../assets';
+import { setMethodCallHandler } from '../platform/method_channel';
+import { bundledAssetReader } from './bundled_assets';
+import { createStickerHost, stickerChannelName } from './sticker_host';
+
+/** Serves the sticker channel in the browser from the bundled assets. Returns the unregister function. */
+export function registerStickerHost(): () => void {
+  return setMethodCallHandler(
+    stickerChannelName,
+    createStickerHost(bundledAssetReader(assetTable)),
+  );
+}

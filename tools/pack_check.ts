@@ -1,0 +1,143 @@
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+import { createStickerHost } from '../src/sticker_host/sticker_host';
+import { allStickers, makeStickerPack, tenStickers } from '../src/sticker_pack';
+import { readAssetFrom } from './file_assets';
+import { askHost, formatAnswer, formatRows, imagePaths, imageRow } from './pack_report';
+
+/** Where output lines go: `out` for the report, `err` for usage and failures to start. */
+export interface Output {
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+const repoRoot = path.resolve(__dirname, '..');
+
+export const usage = [
+  'usage: npm run pack:check -- [--pack FILE.json] [--root DIR]',
+  '  (no --pack)      check the app packs as sent: all 27 stickers, then ten stickers',
+  '  --pack FILE.json check the "sendToWhatsApp" argument map in FILE.json',
+  '  --root DIR       the directory holding assets/ (default: the repo root)',
+].join('\n');
+
+interface Options {
+  pack?: string;
+  root?: string;
+  help?: boolean;
+}
+
+function parseArguments(argv: readonly string[]): Options | string {
+  const options: Options = {};
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (flag === '--help' || flag === '-h') {
+      options.help = true;
+      continue;
+    }
+    if (flag !== '--pack' && flag !== '--root') return `unknown argument ${JSON.stringify(flag)}`;
+    const key = flag === '--pack' ? 'pack' : 'root';
+    const value = argv[i + 1];
+    if (value === undefined || value.startsWith('--')) return `${flag} needs a value`;
+    if (options[key] !== undefined) return `${flag} given twice`;
+    options[key] = value;
+    i++;
+  }
+  return options;
+}
+
+async function isDirectory(dir: string): Promise<boolean> {
+  try {
+    return (await stat(dir)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+async function readPack(file: string): Promise<unknown> {
+  const text = await readFile(file, 'utf8');
+  return JSON.parse(text) as unknown;
+}
+
+/** Checks one pack: a row per image, the host's answer. True when everything passed. */
+async function checkPack(
+  title: string,
+  args: unknown,
+  root: string,
+  out: Output['out'],
+): Promise<boolean> {
+  const readAsset = readAssetFrom(root);
+  const { images, unlisted } = imagePaths(args);
+  const rows = [];
+  for (const [channelPath, rule] of images) rows.push(await imageRow(channelPath, rule, readAsset));
+
+  out(`${title}, images under ${root}`);
+  for (const line of formatRows(rows)) out(`  ${line}`);
+  if (unlisted > 0) out(`  (${unlisted} more stickers not listed)`);
+  const answer = await askHost(
+    createStickerHost(readAsset, (line) => out(`  ${line}`)),
+    args,
+  );
+  out(`  ${formatAnswer(answer)}`);
+  return answer.ok && rows.every((row) => row.verdict === 'ok');
+}
+
+/**
+ * Runs the pack checker on command-line arguments. Resolves to the exit code: 0 when every pack
+ * passes, 1 on any problem, 2 on bad arguments or an unreadable pack file.
+ */
+export async function runPackCheck(argv: readonly string[], { out, err }: Output): Promise<number> {
+  const options = parseArguments(argv);
+  if (typeof options === 'string') {
+    err(`pack_check: ${options}`);
+    err(usage);
+    return 2;
+  }
+  if (options.help) {
+    out(usage);
+    return 0;
+  }
+  const root = path.resolve(options.root ?? repoRoot);
+  if (!(await isDirectory(root))) {
+    err(`pack_check: --root ${root} is not a directory`);
+    return 2;
+  }
+
+  let packs: [string, unknown][];
+  if (options.pack === undefined) {
+    packs = [
+      ['App pack of all stickers', makeStickerPack(allStickers).toArguments()],
+      ['App pack of ten stickers', makeStickerPack(tenStickers).toArguments()],
+    ];
+  } else {
+    try {
+      packs = [[`Pack ${options.pack}`, await readPack(options.pack)]];
+    } catch (error) {
+      err(
+        `pack_check: cannot read ${options.pack}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return 2;
+    }
+  }
+
+  let passed = true;
+  for (const [title, args] of packs) {
+    if (!(await checkPack(title, args, root, out))) passed = false;
+  }
+  return passed ? 0 : 1;
+}
+
+if (require.main === module) {
+  runPackCheck(process.argv.slice(2), {
+    out: (line) => process.stdout.write(`${line}\n`),
+    err: (line) => process.stderr.write(`${line}\n`),
+  }).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error: unknown) => {
+      process.stderr.write(`pack_check: ${error instanceof Error ? error.stack : String(error)}\n`);
+      process.exitCode = 2;
+    },
+  );
+}

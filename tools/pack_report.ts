@@ -1,0 +1,94 @@
+import type { MethodCallHandler } from '../src/platform/method_channel';
+import { PlatformException } from '../src/platform/method_channel';
+import { assetPathOf } from '../src/sticker_host/asset_path';
+import { shown } from '../src/sticker_host/host_codes';
+import { readImageHeader } from '../src/sticker_host/image_header';
+import type { ImageRule } from '../src/sticker_host/image_rules';
+import { imageProblem, stickerRule, trayRule } from '../src/sticker_host/image_rules';
+import { maxStickers } from '../src/sticker_host/pack_message';
+import type { ReadAsset } from '../src/sticker_host/sticker_host';
+
+/** One image of a pack as found on disk, judged by the host's own rules. */
+export interface ImageRow {
+  path: string;
+  format: string;
+  size: string;
+  bytes: string;
+  verdict: string;
+}
+
+/** The host's answer to one "sendToWhatsApp": OK, or the code and message. */
+export type Answer = { ok: true } | { ok: false; code: string; message: string };
+
+/** The tray and sticker paths an argument map names, tray first; at most the first 30 stickers. */
+export function imagePaths(args: unknown): { images: [string, ImageRule][]; unlisted: number } {
+  const images: [string, ImageRule][] = [];
+  if (typeof args !== 'object' || args === null) return { images, unlisted: 0 };
+  const { trayImageFileName, stickers } = args as Record<string, unknown>;
+  if (typeof trayImageFileName === 'string') images.push([trayImageFileName, trayRule]);
+  if (typeof stickers !== 'object' || stickers === null || Array.isArray(stickers)) {
+    return { images, unlisted: 0 };
+  }
+  const paths = Object.keys(stickers);
+  for (const path of paths.slice(0, maxStickers)) images.push([path, stickerRule]);
+  return { images, unlisted: Math.max(0, paths.length - maxStickers) };
+}
+
+export async function imageRow(
+  channelPath: string,
+  rule: ImageRule,
+  readAsset: ReadAsset,
+): Promise<ImageRow> {
+  const assetPath = assetPathOf(channelPath);
+  const bytes = assetPath === undefined ? undefined : await readAsset(assetPath);
+  if (assetPath === undefined || bytes === undefined) {
+    const path = assetPath ?? shown(channelPath);
+    return { path, format: '-', size: '-', bytes: '-', verdict: 'FILE_NOT_FOUND' };
+  }
+  const header = readImageHeader(bytes);
+  const size =
+    header.kind === 'image'
+      ? `${header.width} x ${header.height}${header.animated ? ' animated' : ''}`
+      : '-';
+  return {
+    path: assetPath,
+    format: header.kind === 'malformed' ? `${header.format} (malformed)` : header.format,
+    size,
+    bytes: String(bytes.byteLength),
+    verdict: imageProblem(assetPath, bytes, rule)?.code ?? 'ok',
+  };
+}
+
+/** Rows as aligned text lines, a heading first. */
+export function formatRows(rows: readonly ImageRow[]): string[] {
+  const heading: ImageRow = {
+    path: 'path',
+    format: 'format',
+    size: 'size',
+    bytes: 'bytes',
+    verdict: 'verdict',
+  };
+  const table = [heading, ...rows];
+  const columns = ['path', 'format', 'size', 'bytes', 'verdict'] as const;
+  const widths = columns.map((column) => Math.max(...table.map((row) => row[column].length)));
+  return table.map((row) =>
+    columns
+      .map((column, i) => row[column].padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd(),
+  );
+}
+
+export async function askHost(host: MethodCallHandler, args: unknown): Promise<Answer> {
+  try {
+    await host('sendToWhatsApp', args);
+    return { ok: true };
+  } catch (error) {
+    if (!(error instanceof PlatformException)) throw error;
+    return { ok: false, code: error.code, message: error.message ?? '' };
+  }
+}
+
+export function formatAnswer(answer: Answer): string {
+  return answer.ok ? 'answer: OK' : `answer: ${answer.code}: ${answer.message}`;
+}
