@@ -17,7 +17,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/title_asset_1.png',
-  userInterfaceStyle: 'light',
   android: { package: 'com.quillmakers.tesmondstickers' },
   ios: {
     bundleIdentifier: 'com.quillmakers.tesmondstickers',
@@ -40,7 +39,7 @@ const config: ExpoConfig = {
         android: {
           manifestQueries: {
             intent: linkSchemes.map((scheme) => ({
-              action: 'android.intent.action.VIEW',
+              action: 'VIEW',
               data: { scheme },
             })),
           },
