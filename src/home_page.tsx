@@ -67,7 +67,10 @@ export class _HomePageState extends Component<HomePageStateProps> {
 
   private rewardedLoadFailures = 0;
   private menuVisible = false;
-  /** Remounts the menu on every opening: Paper's Menu can drop an opening made right after mount. */
+  /**
+   * Remounts the menu on every opening: Paper's Menu can drop an opening made right after mount.
+   * 0 until the first opening, and no Menu before it: a Menu mounted closed takes the focus.
+   */
   private menuKey = 0;
 
   /** Runs `body` at once, then rebuilds the screen. */
@@ -299,6 +302,16 @@ export class _HomePageState extends Component<HomePageStateProps> {
     const heightMultiplier = deviceSize.heightMultiplier;
     const widthMultiplier = deviceSize.widthMultiplier;
     const green = new HexColor('25D366').css;
+    const menuButton = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={this.openMenu}
+        style={styles.action}
+      >
+        <FontAwesome name="ellipsis-v" size={26} color="#FFFFFF" />
+      </Pressable>
+    );
 
     return (
       <View ref={this.pageKey} style={styles.page}>
@@ -312,23 +325,18 @@ export class _HomePageState extends Component<HomePageStateProps> {
           >
             <FontAwesome name="share-alt" size={26} color="#FFFFFF" />
           </Pressable>
-          <Menu
-            key={this.menuKey}
-            visible={this.menuVisible}
-            onDismiss={this.closeMenu}
-            anchor={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Menu"
-                onPress={this.openMenu}
-                style={styles.action}
-              >
-                <FontAwesome name="ellipsis-v" size={26} color="#FFFFFF" />
-              </Pressable>
-            }
-          >
-            {this.menuVisible ? this.renderMenuItems() : null}
-          </Menu>
+          {this.menuKey === 0 ? (
+            menuButton
+          ) : (
+            <Menu
+              key={this.menuKey}
+              visible={this.menuVisible}
+              onDismiss={this.closeMenu}
+              anchor={menuButton}
+            >
+              {this.menuVisible ? this.renderMenuItems() : null}
+            </Menu>
+          )}
         </Appbar.Header>
 
         <View testID="home-body" style={[styles.body, { marginBottom: isForSS ? 0 : 60 }]}>
