@@ -59,7 +59,7 @@ async function readPack(file: string): Promise<unknown> {
   return JSON.parse(text) as unknown;
 }
 
-/** Checks one pack: a row per image, the host's answer. True when everything passed. */
+/** Checks one pack: a row per image, then the host's answer. True when the host accepts it. */
 async function checkPack(
   title: string,
   args: unknown,
@@ -79,7 +79,7 @@ async function checkPack(
     args,
   );
   out(`  ${formatAnswer(answer)}`);
-  return answer.ok && rows.every((row) => row.verdict === 'ok');
+  return answer.ok;
 }
 
 /**

@@ -34,6 +34,7 @@ export function imagePaths(args: unknown): { images: [string, ImageRule][]; unli
   return { images, unlisted: Math.max(0, paths.length - maxStickers) };
 }
 
+/** The row of one image: unresolvable or missing files show as FILE_NOT_FOUND. */
 export async function imageRow(
   channelPath: string,
   rule: ImageRule,
@@ -79,6 +80,7 @@ export function formatRows(rows: readonly ImageRow[]): string[] {
   );
 }
 
+/** Sends the argument map to the host; anything other than a PlatformException passes through. */
 export async function askHost(host: MethodCallHandler, args: unknown): Promise<Answer> {
   try {
     await host('sendToWhatsApp', args);

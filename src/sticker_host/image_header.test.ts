@@ -113,6 +113,31 @@ describe('readImageHeader reads', () => {
   });
 });
 
+describe('readImageHeader reads the size sharp wrote', () => {
+  it.each([
+    [1, 1],
+    [17, 600],
+    [8193, 3],
+    [16383, 2],
+    [3, 16383],
+  ])('%i x %i in every WebP kind and PNG', async (width, height) => {
+    const files = await Promise.all([
+      webp(width, height),
+      webp(width, height, { lossless: true }),
+      webp(width, height, { alpha: true }),
+      png(width, height),
+    ]);
+    for (const file of files) {
+      expect(readImageHeader(file)).toMatchObject({
+        kind: 'image',
+        width,
+        height,
+        animated: false,
+      });
+    }
+  });
+});
+
 describe('readImageHeader reports the defect of', () => {
   it.each<[string, () => Uint8Array, RegExp]>([
     ['a RIFF header alone', () => riff([]), /file ends at byte 12/],

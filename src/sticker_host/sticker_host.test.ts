@@ -375,15 +375,41 @@ describe('the sticker host judges each image', () => {
     expectProblem(await send(packWith(), filesWith({ [path]: bytes() })), code, message);
   });
 
-  it('reports a reader failure as FILE_NOT_FOUND naming the file', async () => {
-    const host = createStickerHost(async (path) => {
-      if (path === sticker(2)) throw new Error('disk on fire');
-      return filesWith().get(path);
-    });
+  it.each<[string, (path: string) => Promise<Uint8Array | undefined>]>([
+    [
+      'rejects',
+      async (path) => {
+        if (path === sticker(2)) throw new Error('disk on fire');
+        return filesWith().get(path);
+      },
+    ],
+    [
+      'throws before returning a promise',
+      (path) => {
+        if (path === sticker(2)) throw new Error('disk on fire');
+        return Promise.resolve(filesWith().get(path));
+      },
+    ],
+  ])('answers FILE_NOT_FOUND naming the file when the reader %s', async (_name, readAsset) => {
+    const host = createStickerHost(readAsset, () => {});
     await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({
       code: 'FILE_NOT_FOUND',
       message: 'assets/stickers/sticker_2.webp could not be read: disk on fire',
     });
+  });
+});
+
+describe('the sticker host answers even when the arguments misbehave', () => {
+  it('answers INTERNAL_ERROR when reading a field throws', async () => {
+    const args = packWith();
+    Object.defineProperty(args, 'stickers', {
+      enumerable: true,
+      get: () => {
+        throw new Error('no stickers today');
+      },
+    });
+    const outcome = await send(args);
+    expectProblem(outcome, 'INTERNAL_ERROR', 'the pack could not be checked: no stickers today');
   });
 });
 
@@ -486,7 +512,7 @@ describe('the sticker host rejects a malformed message', () => {
     [
       'an emoji list with a hole',
       packWith({ stickers: { ...stickersOf(3), [`assets://${sticker(3)}`]: ['😄', , '😄'] } }),
-      /^emoji 2 of .* got a undefined$/,
+      /^emoji 2 of .* got nothing$/,
     ],
   ])('%s: INVALID_ARGUMENT', async (_name, args, message) => {
     const outcome = await send(args);

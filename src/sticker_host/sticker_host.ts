@@ -97,7 +97,8 @@ async function imageFileProblem(
   } catch (error) {
     return hostError('FILE_NOT_FOUND', `${assetPath} could not be read: ${reason(error)}`);
   }
-  if (bytes === undefined)
+  if (bytes === undefined) {
     return hostError('FILE_NOT_FOUND', `${assetPath} is not a packaged asset`);
+  }
   return imageProblem(assetPath, bytes, rule);
 }

@@ -1,8 +1,7 @@
+// Image fixtures for tests, made with sharp or assembled by hand. Node only.
 import { randomBytes } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
-
-/** Image fixtures for tests, made with sharp or assembled by hand. Node only. */
 
 const red = { r: 220, g: 40, b: 40, alpha: 1 };
 
