@@ -1,0 +1,430 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { StyleSheet } from 'react-native';
+
+import { AppStrings } from './app_strings';
+import { _HomePageState } from './home_page';
+import type { InterstitialAdEvent, RewardedVideoAdEvent } from './platform/ads_types';
+import type { DebugLine, DialogChoice, PackKind } from './platform/testing/ad_app_run';
+import {
+  captureDebugLog,
+  captureStickerPacks,
+  chooseInDialog,
+  dialogChoices,
+  dismissDialog,
+  isAdDialogOpen,
+  renderAppAtHome,
+  tapAddToWhatsApp,
+} from './platform/testing/ad_app_run';
+import type { AdsClientRequest } from './platform/testing/fake_ads_client';
+import {
+  fakeAds,
+  interstitialAdEvents,
+  rewardedVideoAdEvents,
+} from './platform/testing/fake_ads_client';
+
+let mockPlatform = 'android';
+
+jest.mock('./utils/sizes', () => ({ ...jest.requireActual('./utils/sizes'), isForSS: false }));
+jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
+jest.mock(
+  './platform/ads_client',
+  () => require('./platform/testing/fake_ads_client').fakeAdsClientModule,
+);
+
+const rewardedReload: AdsClientRequest = [
+  'rewarded.load',
+  AppStrings.test_android_rewardedAdUnitId,
+  {},
+];
+const interstitialReload: AdsClientRequest = ['interstitial.load', 0];
+const homeEnd: AdsClientRequest[] = [
+  ['banner.dispose', 1],
+  ['interstitial.dispose', 0],
+  ['rewarded.listener', 'cleared'],
+];
+
+let log: ReturnType<typeof captureDebugLog>;
+let packs: ReturnType<typeof captureStickerPacks>;
+
+/** The requests since the last call (or since the home screen started). */
+function newRequests(): AdsClientRequest[] {
+  return fakeAds.requests.splice(0);
+}
+
+/** Clears what the home start left behind: requests, debug lines, packs. */
+function clearRecords(): void {
+  newRequests();
+  log.lines.length = 0;
+  packs.packs.length = 0;
+}
+
+function startHome() {
+  fakeAds.reset();
+  const view = renderAppAtHome();
+  clearRecords();
+  return view;
+}
+
+function homeState(): _HomePageState {
+  return screen.UNSAFE_getByType(_HomePageState).instance as _HomePageState;
+}
+
+function fireInterstitial(event: InterstitialAdEvent): void {
+  act(() => void fakeAds.lastInterstitial().fire(event));
+}
+
+function fireRewarded(event: RewardedVideoAdEvent, rewardType?: string, amount?: number): void {
+  act(() => void fakeAds.rewardedVideo.fire(event, rewardType, amount));
+}
+
+/** Waits for the sticker sends started by the last events. */
+async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+function closeLeftoverDialog(): void {
+  // The dialog list outlives the app root: leave none open for the next test.
+  if (isAdDialogOpen()) chooseInDialog('Cancel');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPlatform = 'android';
+  log = captureDebugLog();
+  packs = captureStickerPacks();
+});
+
+afterEach(() => {
+  log.restore();
+  packs.remove();
+  jest.useRealTimers();
+});
+
+describe('home screen ads', () => {
+  beforeEach(startHome);
+  afterEach(closeLeftoverDialog);
+
+  describe('interstitial events', () => {
+    it.each<[InterstitialAdEvent, boolean, boolean, string[], PackKind[]]>([
+      ['loaded', false, true, [], []],
+      ['failedToLoad', true, false, ['Failed to load an interstitial ad'], []],
+      ['closed', true, true, [], ['ten']],
+      ['clicked', true, true, [], []],
+      ['impression', true, true, [], []],
+      ['opened', true, true, [], []],
+      ['leftApplication', true, true, [], []],
+      ['clicked', false, false, [], []],
+      ['closed', false, false, [], ['ten']],
+    ])(
+      '%s with the ad ready %s leaves it ready %s, logs %j, sends %j and requests nothing',
+      async (event, readyBefore, readyAfter, lines, kinds) => {
+        if (readyBefore) fireInterstitial('loaded');
+        expect(homeState().isInterstitialAdReady).toBe(readyBefore);
+        clearRecords();
+
+        fireInterstitial(event);
+        await settle();
+
+        expect(homeState().isInterstitialAdReady).toBe(readyAfter);
+        expect(log.texts()).toEqual(lines);
+        expect(packs.kinds()).toEqual(kinds);
+        expect(newRequests()).toEqual([]);
+      },
+    );
+  });
+
+  describe('rewarded video events', () => {
+    it.each<[RewardedVideoAdEvent, AdsClientRequest[], DebugLine[], PackKind[]]>([
+      ['loaded', [], [], []],
+      ['closed', [rewardedReload], [], []],
+      [
+        'failedToLoad',
+        [rewardedReload],
+        [{ line: 'Failed to load a rewarded ad', afterRequests: 1 }],
+        [],
+      ],
+      ['rewarded', [rewardedReload], [], []],
+      ['completed', [], [], ['all']],
+      ['opened', [], [], []],
+      ['started', [], [], []],
+      ['leftApplication', [], [], []],
+    ])('%s requests %j, logs %j and sends %j', async (event, requests, lines, kinds) => {
+      fireRewarded(event, 'coins', 10);
+      await settle();
+
+      expect(newRequests()).toEqual(requests);
+      expect(log.lines).toEqual(lines);
+      expect(packs.kinds()).toEqual(kinds);
+      expect(homeState().isInterstitialAdReady).toBe(false);
+    });
+
+    it('reads the rewarded unit id anew for each reload', () => {
+      mockPlatform = 'ios';
+      fireRewarded('closed');
+      expect(newRequests()).toEqual([['rewarded.load', AppStrings.test_ios_rewardedAdUnitId, {}]]);
+    });
+  });
+
+  describe('reload limit for failed rewarded loads', () => {
+    type Step = 'failedToLoad' | 'loaded' | 'tap';
+    const fails = (count: number): Step[] => Array<Step>(count).fill('failedToLoad');
+
+    it.each<[string, Step[], number]>([
+      ['stops reloading after three failures in a row', fails(5), 2],
+      ['reloads on each tap and counts afresh after it', [...fails(3), 'tap', ...fails(3)], 5],
+      ['counts afresh after a loaded ad', [...fails(2), 'loaded', ...fails(3)], 4],
+      ['does not count a success before the failures', ['loaded', ...fails(4)], 2],
+    ])('%s', (_, steps, reloads) => {
+      for (const step of steps) {
+        if (step === 'tap') {
+          tapAddToWhatsApp();
+          chooseInDialog('Cancel');
+        } else {
+          fireRewarded(step);
+        }
+      }
+      const rewardedLoads = newRequests().filter(([name]) => name === 'rewarded.load');
+      expect(rewardedLoads).toHaveLength(reloads);
+      expect(log.texts()).toEqual(
+        Array(steps.filter((step) => step === 'failedToLoad').length).fill(
+          'Failed to load a rewarded ad',
+        ),
+      );
+    });
+  });
+
+  describe('Add To WhatsApp with ads on', () => {
+    it('reloads the rewarded video, then the interstitial, then opens the Watch Ad dialog', () => {
+      expect(isAdDialogOpen()).toBe(false);
+      tapAddToWhatsApp();
+      expect(newRequests()).toEqual([rewardedReload, interstitialReload]);
+      expect(isAdDialogOpen()).toBe(true);
+      expect(packs.packs).toEqual([]);
+    });
+  });
+
+  describe('Watch Ad dialog', () => {
+    const message =
+      'Watch small ad and get TEN stickers !!! \n\n Watch video ad and get ALL stickers !!!';
+
+    it('shows the title, the message and the three choices in order, upper-case', () => {
+      tapAddToWhatsApp();
+      expect(screen.getByText('Watch Ad')).toBeOnTheScreen();
+      expect(message).toHaveLength(82);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      const buttons = screen.getAllByRole('button', {
+        name: /^(Cancel|Watch Small Ad|Watch Video Ad)$/,
+      });
+      expect(buttons.map(textOf)).toEqual([...dialogChoices]);
+      for (const choice of dialogChoices) {
+        expect(StyleSheet.flatten(screen.getByText(choice).props.style)).toMatchObject({
+          textTransform: 'uppercase',
+        });
+      }
+    });
+
+    it.each<[string, InterstitialAdEvent[], DialogChoice, AdsClientRequest[]]>([
+      ['Cancel shows nothing', ['loaded'], 'Cancel', []],
+      ['Watch Small Ad before the interstitial loaded shows nothing', [], 'Watch Small Ad', []],
+      [
+        'Watch Small Ad after a failed load shows nothing',
+        ['loaded', 'failedToLoad'],
+        'Watch Small Ad',
+        [],
+      ],
+      [
+        'Watch Small Ad shows the loaded interstitial',
+        ['loaded'],
+        'Watch Small Ad',
+        [['interstitial.show', 0]],
+      ],
+      [
+        'Watch Video Ad shows the rewarded video unchecked',
+        [],
+        'Watch Video Ad',
+        [['rewarded.show']],
+      ],
+    ])(
+      '%s, closes the dialog and keeps the two loads of the tap',
+      async (_, events, choice, shown) => {
+        events.forEach(fireInterstitial);
+        clearRecords();
+
+        tapAddToWhatsApp();
+        chooseInDialog(choice);
+        await settle();
+
+        expect(isAdDialogOpen()).toBe(false);
+        expect(newRequests()).toEqual([rewardedReload, interstitialReload, ...shown]);
+        expect(packs.packs).toEqual([]);
+      },
+    );
+
+    it('dismissed beside the buttons closes and shows nothing', () => {
+      fireInterstitial('loaded');
+      clearRecords();
+      tapAddToWhatsApp();
+      dismissDialog();
+      expect(isAdDialogOpen()).toBe(false);
+      expect(newRequests()).toEqual([rewardedReload, interstitialReload]);
+    });
+  });
+});
+
+function textOf(node: { children: readonly unknown[] }): string {
+  return node.children
+    .map((child) =>
+      typeof child === 'string' ? child : textOf(child as { children: readonly unknown[] }),
+    )
+    .join('');
+}
+
+describe('any run of taps, dialog choices and ad events', () => {
+  type Action =
+    | { kind: 'tap' }
+    | { kind: 'choose'; choice: DialogChoice | 'dismiss' }
+    | { kind: 'interstitial'; event: InterstitialAdEvent }
+    | { kind: 'rewarded'; event: RewardedVideoAdEvent };
+
+  const adEvent = fc.oneof(
+    fc.record({
+      kind: fc.constant('interstitial' as const),
+      event: fc.constantFrom(...interstitialAdEvents),
+    }),
+    fc.record({
+      kind: fc.constant('rewarded' as const),
+      event: fc.constantFrom(...rewardedVideoAdEvents),
+    }),
+  );
+  const action: fc.Arbitrary<Action> = fc.oneof(
+    fc.constant({ kind: 'tap' as const }),
+    fc.record({
+      kind: fc.constant('choose' as const),
+      choice: fc.constantFrom(...dialogChoices, 'dismiss' as const),
+    }),
+    adEvent,
+    adEvent,
+  );
+
+  /** What the app's ad rules say a run leads to. */
+  class ExpectedRun {
+    readonly requests: AdsClientRequest[] = [];
+    readonly packs: PackKind[] = [];
+    readonly lines: string[] = [];
+    dialogOpen = false;
+    private interstitialReady = false;
+    private failuresInARow = 0;
+
+    /** Whether the action can happen: the open dialog covers the button. */
+    allows(next: Action): boolean {
+      if (next.kind === 'tap') return !this.dialogOpen;
+      if (next.kind === 'choose') return this.dialogOpen;
+      return true;
+    }
+
+    apply(next: Action): void {
+      switch (next.kind) {
+        case 'tap':
+          this.failuresInARow = 0;
+          this.requests.push(rewardedReload, interstitialReload);
+          this.dialogOpen = true;
+          break;
+        case 'choose':
+          this.dialogOpen = false;
+          if (next.choice === 'Watch Small Ad' && this.interstitialReady) {
+            this.requests.push(['interstitial.show', 0]);
+          }
+          if (next.choice === 'Watch Video Ad') this.requests.push(['rewarded.show']);
+          break;
+        case 'interstitial':
+          if (next.event === 'loaded') this.interstitialReady = true;
+          if (next.event === 'failedToLoad') {
+            this.interstitialReady = false;
+            this.lines.push('Failed to load an interstitial ad');
+          }
+          if (next.event === 'closed') this.packs.push('ten');
+          break;
+        case 'rewarded':
+          if (next.event === 'loaded') this.failuresInARow = 0;
+          if (next.event === 'closed' || next.event === 'rewarded') {
+            this.requests.push(rewardedReload);
+          }
+          if (next.event === 'failedToLoad') {
+            this.failuresInARow += 1;
+            if (this.failuresInARow < 3) this.requests.push(rewardedReload);
+            this.lines.push('Failed to load a rewarded ad');
+          }
+          if (next.event === 'completed') this.packs.push('all');
+          break;
+      }
+    }
+  }
+
+  function perform(next: Action): void {
+    switch (next.kind) {
+      case 'tap':
+        tapAddToWhatsApp();
+        break;
+      case 'choose':
+        if (next.choice === 'dismiss') dismissDialog();
+        else chooseInDialog(next.choice);
+        break;
+      case 'interstitial':
+        fireInterstitial(next.event);
+        break;
+      case 'rewarded':
+        fireRewarded(next.event);
+        break;
+    }
+  }
+
+  it('sends what each event earns, requests what the rules ask, and hears nothing after the end', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(action, { maxLength: 30 }),
+        fc.array(adEvent, { minLength: 1, maxLength: 8 }),
+        async (actions, lateEvents) => {
+          const view = startHome();
+          const expected = new ExpectedRun();
+          let mounted = true;
+          try {
+            for (const next of actions) {
+              if (!expected.allows(next)) continue;
+              perform(next);
+              expected.apply(next);
+              expect(isAdDialogOpen()).toBe(expected.dialogOpen);
+            }
+            await settle();
+            expect(fakeAds.requests).toEqual(expected.requests);
+            expect(packs.kinds()).toEqual(expected.packs);
+            expect(log.texts()).toEqual(expected.lines);
+            closeLeftoverDialog();
+            clearRecords();
+
+            view.unmount();
+            mounted = false;
+            expect(newRequests()).toEqual(homeEnd);
+
+            for (const late of lateEvents) {
+              const heard =
+                late.kind === 'interstitial'
+                  ? fakeAds.lastInterstitial().fire(late.event)
+                  : fakeAds.rewardedVideo.fire(late.event);
+              expect(heard).toBe(false);
+            }
+            await settle();
+            expect(fakeAds.requests).toEqual([]);
+            expect(packs.packs).toEqual([]);
+          } finally {
+            if (mounted) {
+              closeLeftoverDialog();
+              view.unmount();
+            }
+          }
+        },
+      ),
+      { numRuns: 50 },
+    );
+  }, 120_000);
+});

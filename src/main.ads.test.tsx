@@ -1,0 +1,152 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppStrings } from './app_strings';
+import { App } from './main';
+import {
+  captureDebugLog,
+  captureStickerPacks,
+  handOver,
+  isAdDialogOpen,
+  renderAppAtHome,
+  splashSeconds,
+  tapAddToWhatsApp,
+} from './platform/testing/ad_app_run';
+import type { AdsClientRequest } from './platform/testing/fake_ads_client';
+import { fakeAds } from './platform/testing/fake_ads_client';
+
+let mockIsForSS = false;
+let mockPlatform = 'android';
+
+// A getter, so that each test picks the flag; an object spread would read it once.
+jest.mock('./utils/sizes', () =>
+  Object.defineProperty({ ...jest.requireActual('./utils/sizes') }, 'isForSS', {
+    get: () => mockIsForSS,
+    enumerable: true,
+  }),
+);
+jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
+jest.mock(
+  './platform/ads_client',
+  () => require('./platform/testing/fake_ads_client').fakeAdsClientModule,
+);
+
+/** The public test ids, which the app uses with isProd clear. */
+function testIds(platform: 'android' | 'ios') {
+  return {
+    app: AppStrings[`test_${platform}_appid`],
+    banner: AppStrings[`test_${platform}_banner_AdUnitId`],
+    interstitial: AppStrings[`test_${platform}_interstitialAdUnitId`],
+    rewarded: AppStrings[`test_${platform}_rewardedAdUnitId`],
+  };
+}
+
+const bannerSize = { width: 320, height: 50 };
+
+let log: ReturnType<typeof captureDebugLog>;
+let packs: ReturnType<typeof captureStickerPacks>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAds.reset();
+  mockIsForSS = false;
+  mockPlatform = 'android';
+  log = captureDebugLog();
+  packs = captureStickerPacks();
+});
+
+afterEach(() => {
+  log.restore();
+  packs.remove();
+  jest.useRealTimers();
+});
+
+describe('with ads on', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s: starts the app-level ads, swaps them for the home ads at the hand-over, ends them on unmount',
+    (platform) => {
+      mockPlatform = platform;
+      const ids = testIds(platform);
+      const appStart: AdsClientRequest[] = [
+        ['initialize', ids.app],
+        ['createBanner', ids.banner, bannerSize],
+        ['banner.load', 0],
+        ['banner.show', 0],
+      ];
+      const homeStart: AdsClientRequest[] = [
+        ['initialize', ids.app],
+        ['createBanner', ids.banner, bannerSize],
+        ['banner.load', 1],
+        ['banner.show', 1],
+        ['createInterstitial', ids.interstitial],
+        ['interstitial.load', 0],
+        ['rewarded.listener', 'set'],
+        ['rewarded.load', ids.rewarded, {}],
+      ];
+      const homeEnd: AdsClientRequest[] = [
+        ['banner.dispose', 1],
+        ['interstitial.dispose', 0],
+        ['rewarded.listener', 'cleared'],
+      ];
+
+      const view = render(<App />);
+      expect(fakeAds.requests).toEqual(appStart);
+
+      act(() => jest.advanceTimersByTime(splashSeconds * 1000 - 1));
+      expect(fakeAds.requests).toEqual(appStart);
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(fakeAds.requests).toEqual([...appStart, ['banner.dispose', 0], ...homeStart]);
+
+      view.unmount();
+      expect(fakeAds.requests).toEqual([
+        ...appStart,
+        ['banner.dispose', 0],
+        ...homeStart,
+        ...homeEnd,
+      ]);
+      expect(log.texts()).toEqual([]);
+      expect(packs.packs).toEqual([]);
+    },
+  );
+
+  it('on an unsupported platform reports the error of each init as uncaught and still hands over', () => {
+    mockPlatform = 'web';
+    const uncaught = /^Unhandled exception: .*Unsupported platform/;
+
+    const view = render(<App />);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(fakeAds.requests).toEqual([]);
+    expect(log.texts()).toEqual([expect.stringMatching(uncaught)]);
+
+    handOver();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeOnTheScreen();
+    expect(fakeAds.requests).toEqual([]);
+    expect(log.texts()).toEqual([expect.stringMatching(uncaught), expect.stringMatching(uncaught)]);
+
+    view.unmount();
+    expect(fakeAds.requests).toEqual([['rewarded.listener', 'cleared']]);
+  });
+});
+
+describe('with isForSS set', () => {
+  beforeEach(() => {
+    mockIsForSS = true;
+  });
+
+  it('makes no request of the ads client in a whole run, and each tap sends all 27 stickers', async () => {
+    const view = renderAppAtHome();
+    expect(fakeAds.rewardedTaken).toBeGreaterThan(0);
+
+    tapAddToWhatsApp();
+    tapAddToWhatsApp();
+    await act(async () => {});
+    expect(isAdDialogOpen()).toBe(false);
+    expect(packs.kinds()).toEqual(['all', 'all']);
+
+    view.unmount();
+    expect(fakeAds.requests).toEqual([]);
+    expect(fakeAds.rewardedVideo.fire('completed')).toBe(false);
+    expect(log.texts()).toEqual([]);
+  });
+});

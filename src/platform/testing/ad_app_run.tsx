@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../../main';
+import type { StickerPackArguments } from '../../sticker_bridge/whatsapp_stickers';
+import { setMethodCallHandler } from '../method_channel';
+import { fakeAds } from './fake_ads_client';
+
+/** The splash's seconds before it hands over to the home screen. */
+export const splashSeconds = 8;
+
+export const dialogChoices = ['Cancel', 'Watch Small Ad', 'Watch Video Ad'] as const;
+export type DialogChoice = (typeof dialogChoices)[number];
+
+export type PackKind = 'ten' | 'all' | `other (${number} stickers)`;
+
+/** 'ten' or 'all' for a pack of exactly the first ten or all 27 stickers in order. */
+function packKind(pack: StickerPackArguments): PackKind {
+  const paths = Object.keys(pack.stickers);
+  const isFirst = (count: number) =>
+    paths.length === count &&
+    paths.every((path, i) => path === `assets://assets/stickers/sticker_${i + 1}.webp`);
+  if (isFirst(10)) return 'ten';
+  if (isFirst(27)) return 'all';
+  return `other (${paths.length} stickers)`;
+}
+
+/** Serves the sticker channel and records every pack it receives. */
+export function captureStickerPacks() {
+  const packs: StickerPackArguments[] = [];
+  const remove = setMethodCallHandler('whatsapp_stickers', async (_method, args) => {
+    packs.push(args as StickerPackArguments);
+    return null;
+  });
+  return { packs, kinds: () => packs.map(packKind), remove };
+}
+
+export interface DebugLine {
+  readonly line: string;
+  /** How many ads requests had been made when the line was written. */
+  readonly afterRequests: number;
+}
+
+/** Collects the debug log (console.log) until restored, noting where it falls among the requests. */
+export function captureDebugLog() {
+  const lines: DebugLine[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push({ line: parts.map(String).join(' '), afterRequests: fakeAds.requests.length });
+  });
+  return { lines, texts: () => lines.map(({ line }) => line), restore: () => spy.mockRestore() };
+}
+
+/** Renders the whole app root and lets the splash hand over to the home screen. */
+export function renderAppAtHome() {
+  const view = render(<App />);
+  handOver();
+  return view;
+}
+
+export function handOver(): void {
+  act(() => jest.advanceTimersByTime(splashSeconds * 1000));
+}
+
+export function tapAddToWhatsApp(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'Add To WhatsApp' }));
+}
+
+export function isAdDialogOpen(): boolean {
+  return screen.queryByText('Watch Ad') !== null;
+}
+
+export function chooseInDialog(choice: DialogChoice): void {
+  fireEvent.press(screen.getByRole('button', { name: choice }));
+}
+
+/** Closes the dialog the way a tap beside it does. */
+export function dismissDialog(): void {
+  fireEvent.press(screen.getByLabelText('Close modal'));
+}
