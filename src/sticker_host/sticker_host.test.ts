@@ -446,11 +446,7 @@ describe('the sticker host resolves nothing outside the packaged assets', () => 
     const stickers = { ...stickersOf(2), [path]: smile };
     const outcome = await send(packWith({ stickers }));
     expectProblem(outcome, 'FILE_NOT_FOUND', /names no packaged asset/);
-    expect(outcome.readAsset.mock.calls.map(([read]) => read)).toEqual([
-      tray,
-      sticker(1),
-      sticker(2),
-    ]);
+    expect(outcome.readAsset).not.toHaveBeenCalled();
   });
 
   it.each(escapes)('tray path %j', async (path) => {
@@ -681,24 +677,22 @@ describe('the sticker host answers the first problem in order', () => {
       'OUTSIDE_ALLOWABLE_RANGE',
       [],
     ],
-    [
-      'tray before stickers',
-      {},
-      () => ({ [tray]: goodWebp, [sticker(1)]: undefined }),
-      'UNSUPPORTED_IMAGE_FORMAT',
-      [tray],
-    ],
-    [
-      'stickers in pack order, stopping at the first bad one',
-      {},
-      () => ({ [sticker(3)]: new Uint8Array(200_000), [sticker(2)]: new Uint8Array(10) }),
-      'UNSUPPORTED_IMAGE_FORMAT',
-      [tray, sticker(1), sticker(2)],
-    ],
   ])('%s', async (_name, changes, files, code, read) => {
     const outcome = await send(packWith(changes), filesWith(files()));
     expectProblem(outcome, code);
     expect(outcome.readAsset.mock.calls.map(([path]) => path)).toEqual(read);
+  });
+
+  it.each([
+    ['tray before stickers', () => ({ [tray]: goodWebp, [sticker(1)]: undefined }), tray],
+    [
+      'stickers in pack order',
+      () => ({ [sticker(3)]: new Uint8Array(200_000), [sticker(2)]: new Uint8Array(10) }),
+      sticker(2),
+    ],
+  ])('%s: the answer names the first bad image', async (_name, files, firstBad) => {
+    const outcome = await send(packWith(), filesWith(files()));
+    expectProblem(outcome, 'UNSUPPORTED_IMAGE_FORMAT', firstBad);
   });
 });
 

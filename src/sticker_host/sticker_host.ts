@@ -17,8 +17,8 @@ const sendMethod = 'sendToWhatsApp';
 /**
  * The in-process half of the sticker channel. It answers "sendToWhatsApp" once: null when the pack
  * passes, else a PlatformException for the first problem, in this order: method, message shape,
- * strings, counts, then the tray image and each sticker image in pack order. Images are read one
- * at a time and reading stops at the first bad one. `log` gets one line per pack accepted.
+ * strings, counts, every image path, then the tray image and each sticker image in pack order.
+ * No image is read unless every path names a packaged asset; then all are read at once. `log` gets one line per pack accepted.
  */
 export function createStickerHost(
   readAsset: ReadAsset,
@@ -72,25 +72,33 @@ async function imagesProblem(
     [pack.trayImageFileName, trayRule],
     ...pack.stickers.map(([path]): [string, ImageRule] => [path, stickerRule]),
   ];
-  for (const [path, rule] of images) {
-    const problem = await imageFileProblem(path, rule, readAsset);
+  // Every path must name a packaged asset before anything is read.
+  const assetPaths: string[] = [];
+  for (const [channelPath] of images) {
+    const assetPath = assetPathOf(channelPath);
+    if (assetPath === undefined) {
+      return hostError(
+        'FILE_NOT_FOUND',
+        `${shown(channelPath)} names no packaged asset, must be assets:// and a path under assets/`,
+      );
+    }
+    assetPaths.push(assetPath);
+  }
+  // The counts are checked by now (at most 31 images), so all reads can be under way at once;
+  // the answer is still the first problem in pack order.
+  const checks = images.map(([, rule], i) => imageFileProblem(assetPaths[i]!, rule, readAsset));
+  for (const check of checks) {
+    const problem = await check;
     if (problem) return problem;
   }
   return undefined;
 }
 
 async function imageFileProblem(
-  channelPath: string,
+  assetPath: string,
   rule: ImageRule,
   readAsset: ReadAsset,
 ): Promise<PlatformException | undefined> {
-  const assetPath = assetPathOf(channelPath);
-  if (assetPath === undefined) {
-    return hostError(
-      'FILE_NOT_FOUND',
-      `${shown(channelPath)} names no packaged asset, must be assets:// and a path under assets/`,
-    );
-  }
   let bytes: Uint8Array | undefined;
   try {
     bytes = await readAsset(assetPath);
