@@ -126,20 +126,36 @@ async function exportTimes(dist: string): Promise<[number, number]> {
       await page.clock.resume();
       const button = page.getByRole('button', { name: 'Add To WhatsApp' });
       await button.waitFor();
+      // Timed inside the page, from the press to the host's answer line.
+      await page.evaluate(() => {
+        const marks = ((window as unknown as { benchMarks: Record<string, number> }).benchMarks =
+          {});
+        document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
+        const log = console.log.bind(console);
+        console.log = (...args: unknown[]) => {
+          if (/tesmondWhatsappstickers/.test(String(args[0]))) marks.answer ??= performance.now();
+          log(...args);
+        };
+      });
       const answered = page.waitForEvent('console', {
         predicate: (message) => /tesmondWhatsappstickers/.test(message.text()),
       });
-      const t0 = Date.now();
       await button.click();
       await answered;
-      exports.push(Date.now() - t0);
-
-      const t1 = Date.now();
-      await page.evaluate(
-        (urls) => Promise.all(urls.map((url) => fetch(url).then((r) => r.arrayBuffer()))),
-        packFiles,
+      exports.push(
+        await page.evaluate(() => {
+          const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
+          return marks.answer! - marks.tap!;
+        }),
       );
-      fetches.push(Date.now() - t1);
+
+      fetches.push(
+        await page.evaluate(async (urls) => {
+          const start = performance.now();
+          await Promise.all(urls.map((url) => fetch(url).then((r) => r.arrayBuffer())));
+          return performance.now() - start;
+        }, packFiles),
+      );
       await context.close();
     }
     return [median(exports), median(fetches)];
