@@ -128,8 +128,8 @@ async function exportTimes(dist: string): Promise<[number, number]> {
       await button.waitFor();
       // Timed inside the page, from the press to the host's answer line.
       await page.evaluate(() => {
-        const marks = ((window as unknown as { benchMarks: Record<string, number> }).benchMarks =
-          {});
+        const marks: Record<string, number> = {};
+        (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
         document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
         const log = console.log.bind(console);
         console.log = (...args: unknown[]) => {
