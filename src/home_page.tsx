@@ -12,6 +12,7 @@ import {
 import { Appbar, Button, Card, Dialog, List, Menu, Paragraph } from 'react-native-paper';
 
 import { AdManager } from './ad_manager';
+import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
 import { adsClient, rewardedVideoAd } from './platform/ads_client';
@@ -21,7 +22,6 @@ import type {
   InterstitialAdEvent,
   RewardedVideoAdEvent,
 } from './platform/ads_types';
-import { bannerSize } from './platform/ads_types';
 import { debugPrint, unawaited } from './platform/debug_log';
 import { showDialog } from './platform/dialogs';
 import { runInitStep } from './platform/lifecycle';
@@ -83,7 +83,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
     runInitStep(() => {
       if (isForSS) return;
       void this._initAdMob();
-      this.bannerAd = adsClient().createBanner(AdManager.bannerAdUnitId, bannerSize);
+      this.bannerAd = createBannerAd();
       this._loadBannerAd();
       this.isInterstitialAdReady = false;
       this.interstitialAd = adsClient().createInterstitial(
@@ -106,14 +106,11 @@ export class _HomePageState extends Component<HomePageStateProps> {
   // Ads
 
   _initAdMob(): Promise<boolean> {
-    return adsClient().initialize(AdManager.appId);
+    return initAdMob();
   }
 
   _loadBannerAd(): void {
-    const banner = this.bannerAd;
-    if (!banner) return;
-    void banner.load();
-    void banner.show();
+    loadBannerAd(this.bannerAd);
   }
 
   _loadInterstitialAd(): void {
@@ -302,29 +299,13 @@ export class _HomePageState extends Component<HomePageStateProps> {
     const heightMultiplier = deviceSize.heightMultiplier;
     const widthMultiplier = deviceSize.widthMultiplier;
     const green = new HexColor('25D366').css;
-    const menuButton = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={this.openMenu}
-        style={styles.action}
-      >
-        <FontAwesome name="ellipsis-v" size={26} color="#FFFFFF" />
-      </Pressable>
-    );
+    const menuButton = <AppBarAction label="Menu" icon="ellipsis-v" onPress={this.openMenu} />;
 
     return (
       <View ref={this.pageKey} style={styles.page}>
         <Appbar.Header style={[styles.appBar, { backgroundColor: green }]} elevated={false}>
           <Appbar.Content title={AppStrings.appTitle} color="#FFFFFF" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            onPress={this.share}
-            style={styles.action}
-          >
-            <FontAwesome name="share-alt" size={26} color="#FFFFFF" />
-          </Pressable>
+          <AppBarAction label="Share" icon="share-alt" onPress={this.share} />
           {this.menuKey === 0 ? (
             menuButton
           ) : (
@@ -397,6 +378,24 @@ export class _HomePageState extends Component<HomePageStateProps> {
       </View>
     );
   }
+}
+
+/** A white icon button at the trailing end of the app bar. */
+function AppBarAction(props: {
+  label: string;
+  icon: 'share-alt' | 'ellipsis-v';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.action}
+    >
+      <FontAwesome name={props.icon} size={26} color="#FFFFFF" />
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdManager } from './ad_manager';
+import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
 import { AppStrings } from './app_strings';
 import { HomePage } from './home_page';
-import { adsClient } from './platform/ads_client';
 import type { BannerAd } from './platform/ads_types';
-import { bannerSize } from './platform/ads_types';
 import { BannerHost } from './platform/banner_host';
 import { debugPrint } from './platform/debug_log';
 import { DialogHost } from './platform/dialogs';
@@ -55,7 +53,7 @@ export class _MyAppState extends Component {
     runInitStep(() => {
       if (isForSS) return;
       this._initAdMob();
-      this.bannerAd = adsClient().createBanner(AdManager.bannerAdUnitId, bannerSize);
+      this.bannerAd = createBannerAd();
       this._loadBannerAd();
     });
   }
@@ -65,14 +63,11 @@ export class _MyAppState extends Component {
   }
 
   _initAdMob(): Promise<boolean> {
-    return adsClient().initialize(AdManager.appId);
+    return initAdMob();
   }
 
   _loadBannerAd(): void {
-    const banner = this.bannerAd;
-    if (!banner) return;
-    void banner.load();
-    void banner.show();
+    loadBannerAd(this.bannerAd);
   }
 
   private readonly onSplashTap = () => debugPrint('Splash screen tapped');
