@@ -105,6 +105,10 @@ describe('home screen ads', () => {
   beforeEach(startHome);
   afterEach(closeLeftoverDialog);
 
+  it('keeps a strip of 60 free at the bottom of the body for the banner', () => {
+    expect(StyleSheet.flatten(screen.getByTestId('home-body').props.style).marginBottom).toBe(60);
+  });
+
   describe('interstitial events', () => {
     it.each<[InterstitialAdEvent, boolean, boolean, string[], PackKind[]]>([
       ['loaded', false, true, [], []],
