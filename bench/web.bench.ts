@@ -32,12 +32,19 @@ registerRootComponent(Baseline);
 `,
 };
 
+/** The settings of `npm run export:web`: offline, and unused exports dropped. */
+const exportEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 function exportWeb(projectDir: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
+    { cwd: projectDir, env: { ...process.env, ...exportEnv }, stdio: 'ignore' },
   );
 }
 
