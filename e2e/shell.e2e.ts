@@ -3,6 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { AppStrings } from '../src/app_strings';
 import { openApp, openHome } from './app';
 import { distDir, exportedAppFixture } from './fixture';
 
@@ -10,11 +11,13 @@ const app = exportedAppFixture();
 
 describe('splash and hand-over', () => {
   it('shows the title and spinner, then the home screen at 8 s and not before', async () => {
-    const { page, context, errors } = await openApp(app.browser(), app.url());
+    const { page, context, errors, external } = await openApp(app.browser(), app.url());
     assert.equal(await page.title(), 'TESMOND STICKERS');
     assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
     await page.getByText('TESMOND STICKERS').waitFor();
     assert.equal(await page.getByRole('progressbar').count(), 1);
+    // Offline: the splash picture was asked for, did not come, and nothing waits for it.
+    assert.ok(external.includes(AppStrings.splashURL), 'the splash picture is fetched');
 
     await page.getByTestId('splash').click();
     await page.clock.runFor(7900);
