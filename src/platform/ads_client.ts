@@ -175,14 +175,16 @@ class FullScreenSlot {
       case 'rewarded_loaded':
         placement.phase = 'loaded';
         break;
-      case 'error':
-        if (placement.phase !== 'loading') {
+      case 'error': {
+        // Only an error while loading is a failed load; a failed show is logged, not delivered.
+        const failedToShow = placement.phase !== 'loading';
+        this.spend(placement);
+        if (failedToShow) {
           debugPrint(`The ${this.kind} ad failed to show: ${describe(info.payload)}`);
-          this.spend(placement);
           return;
         }
-        this.spend(placement);
         break;
+      }
       case 'closed':
         this.spend(placement);
         break;

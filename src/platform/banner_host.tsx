@@ -6,7 +6,10 @@ import { useBanners } from './banner_store';
 export function BannerHost() {
   const latest = useBanners().at(-1);
   if (!latest) return null;
-  const { id, View: Banner, props } = latest;
+  const {
+    id,
+    value: { View: Banner, props },
+  } = latest;
   return (
     <View testID="banner-anchor" pointerEvents="box-none" style={styles.anchor}>
       <Banner key={id} {...props} />
