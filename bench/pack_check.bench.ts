@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createStickerHost } from '../src/sticker_host/sticker_host';
 import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { readAssetFrom } from '../tools/file_assets';
+import { median } from './stats';
 import type { Bench } from './types';
 
 const runs = 21;
@@ -15,12 +16,6 @@ async function elapsedMs(work: () => Promise<unknown>): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 /** Checking the shipped full pack (host and node reader) against reading its 28 files plainly. */
 export const bench: Bench = async () => {
   const root = path.resolve(__dirname, '..');
@@ -30,9 +25,8 @@ export const bench: Bench = async () => {
   );
   const host = createStickerHost(readAssetFrom(root), () => {});
   const check = () => host('sendToWhatsApp', args);
-  const readAll = async () => {
-    for (const file of files) await readFile(file);
-  };
+  // The host reads its images all at once, so the baseline does too.
+  const readAll = () => Promise.all(files.map((file) => readFile(file)));
 
   for (let i = 0; i < warmups; i++) {
     await check();

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/serve';
+import { median } from './stats';
 import type { BenchRow } from './types';
 
 const root = path.resolve(__dirname, '..');
@@ -58,12 +59,6 @@ function mainScript(dist: string): Buffer {
   const script = files(dist).find((file) => /_expo\/static\/js\/web\/index-.*\.js$/.test(file));
   if (!script) throw new Error(`no main script in ${dist}`);
   return readFileSync(script);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function firstContentfulPaint(page: Page): Promise<number> {
