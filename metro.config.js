@@ -10,7 +10,7 @@ const unusedIconFonts = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const noIcon = path.resolve(__dirname, 'src/platform/no_icon.js');
+const noIcon = path.resolve(__dirname, 'metro/no_icon.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconFonts.has(moduleName)) return { type: 'sourceFile', filePath: noIcon };

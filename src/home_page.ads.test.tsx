@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppStrings } from './app_strings';
 import { _HomePageState } from './home_page';
 import type { InterstitialAdEvent, RewardedVideoAdEvent } from './platform/ads_types';
-import type { DebugLine, DialogChoice, PackKind } from './platform/testing/ad_app_run';
+import type { DebugLine, DialogChoice, PackKind } from './testing/ad_app_run';
 import {
   captureDebugLog,
   captureStickerPacks,
@@ -15,22 +15,15 @@ import {
   isAdDialogOpen,
   renderAppAtHome,
   tapAddToWhatsApp,
-} from './platform/testing/ad_app_run';
-import type { AdsClientRequest } from './platform/testing/fake_ads_client';
-import {
-  fakeAds,
-  interstitialAdEvents,
-  rewardedVideoAdEvents,
-} from './platform/testing/fake_ads_client';
+} from './testing/ad_app_run';
+import type { AdsClientRequest } from './testing/fake_ads_client';
+import { fakeAds, interstitialAdEvents, rewardedVideoAdEvents } from './testing/fake_ads_client';
 
 let mockPlatform = 'android';
 
 jest.mock('./utils/sizes', () => ({ ...jest.requireActual('./utils/sizes'), isForSS: false }));
 jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
-jest.mock(
-  './platform/ads_client',
-  () => require('./platform/testing/fake_ads_client').fakeAdsClientModule,
-);
+jest.mock('./platform/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
 
 const rewardedReload: AdsClientRequest = [
   'rewarded.load',

@@ -23,8 +23,8 @@ import type {
   RewardedVideoAdEvent,
 } from './platform/ads_types';
 import { debugPrint, unawaited } from './platform/debug_log';
-import { showDialog } from './platform/dialogs';
-import { runInitStep } from './platform/lifecycle';
+import { showDialog } from './shell/dialogs';
+import { runInitStep } from './shell/init_step';
 import { shareText } from './platform/share_sheet';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
 import { allStickers, exportStickers, stickerFolder, tenStickers } from './sticker_pack';

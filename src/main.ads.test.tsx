@@ -10,9 +10,9 @@ import {
   renderAppAtHome,
   splashSeconds,
   tapAddToWhatsApp,
-} from './platform/testing/ad_app_run';
-import type { AdsClientRequest } from './platform/testing/fake_ads_client';
-import { fakeAds } from './platform/testing/fake_ads_client';
+} from './testing/ad_app_run';
+import type { AdsClientRequest } from './testing/fake_ads_client';
+import { fakeAds } from './testing/fake_ads_client';
 
 let mockIsForSS = false;
 let mockPlatform = 'android';
@@ -25,10 +25,7 @@ jest.mock('./utils/sizes', () =>
   }),
 );
 jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
-jest.mock(
-  './platform/ads_client',
-  () => require('./platform/testing/fake_ads_client').fakeAdsClientModule,
-);
+jest.mock('./platform/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
 
 /** The public test ids, which the app uses with isProd clear. */
 function testIds(platform: 'android' | 'ios') {

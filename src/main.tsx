@@ -8,13 +8,13 @@ import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
 import { AppStrings } from './app_strings';
 import { HomePage } from './home_page';
 import type { BannerAd } from './platform/ads_types';
-import { BannerHost } from './platform/banner_host';
+import { BannerHost } from './shell/banner_host';
 import { debugPrint } from './platform/debug_log';
-import { DialogHost } from './platform/dialogs';
-import { runInitStep } from './platform/lifecycle';
-import { NoticeHost } from './platform/notices';
-import { PageHost } from './platform/page_host';
-import { SplashScreen } from './platform/splash_screen';
+import { DialogHost } from './shell/dialogs';
+import { runInitStep } from './shell/init_step';
+import { NoticeHost } from './shell/notices';
+import { PageHost } from './shell/page_host';
+import { SplashScreen } from './shell/splash_screen';
 import { isForSS } from './utils/sizes';
 
 /** The Material blue palette's shades that the app uses. */

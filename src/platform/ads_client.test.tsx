@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { adsClient, rewardedVideoAd } from './ads_client';
 import type { InterstitialAdEvent, RewardedVideoAdEvent } from './ads_types';
 import { bannerSize } from './ads_types';
-import { BannerHost } from './banner_host';
+import { BannerHost } from '../shell/banner_host';
 import {
   createdAds,
   initializeCalls,
   initializeOutcome,
   resetFakeGoogleMobileAds,
-} from './testing/fake_google_mobile_ads';
-import type { FakeLibraryAd } from './testing/fake_google_mobile_ads';
+} from '../testing/fake_google_mobile_ads';
+import type { FakeLibraryAd } from '../testing/fake_google_mobile_ads';
 
 let mockLibraryLoads = 0;
 /** Makes loading the library fail, as it does where its native module is missing. */
@@ -20,7 +20,7 @@ let mockNativeModuleMissing = false;
 jest.mock('react-native-google-mobile-ads', () => {
   mockLibraryLoads += 1;
   if (mockNativeModuleMissing) throw new Error('native module missing');
-  return require('./testing/fake_google_mobile_ads').fakeGoogleMobileAds;
+  return require('../testing/fake_google_mobile_ads').fakeGoogleMobileAds;
 });
 
 let log: jest.SpyInstance;

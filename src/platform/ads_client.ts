@@ -13,7 +13,7 @@ import type {
   RewardedVideoAdEvent,
   RewardedVideoAdListener,
 } from './ads_types';
-import { placeBanner, removeBanner } from './banner_store';
+import { placeBanner, removeBanner } from '../shell/banner_store';
 import { debugPrint } from './debug_log';
 
 type Library = typeof GoogleMobileAds;

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { WhatsappStickersImageTooBigException } from '../sticker_bridge/exceptions';
+import { WhatsappStickerImage, WhatsappStickers } from '../sticker_bridge/whatsapp_stickers';
 import {
   MethodChannel,
   MissingPluginException,
@@ -7,25 +9,39 @@ import {
   setMethodCallHandler,
 } from './method_channel';
 
+/** The Expo modules the device offers, by name, as `requireOptionalNativeModule` finds them. */
+const mockExpoModules = new Map<string, Record<string, unknown>>();
+
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) => mockExpoModules.get(name) ?? null,
+}));
+
+const bridgeModules = NativeModules as Record<string, unknown>;
 const channel = new MethodChannel('test_channel');
 
 afterEach(() => {
-  delete (NativeModules as Record<string, unknown>).test_channel;
+  mockExpoModules.clear();
+  delete bridgeModules.test_channel;
+  delete bridgeModules.whatsapp_stickers;
 });
 
-describe('MethodChannel on a device', () => {
-  it('fails with a missing-plugin error, not a platform error, when no native module exists', async () => {
-    const error = await channel.invokeMethod('go', {}).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MissingPluginException);
-    expect(error).not.toBeInstanceOf(PlatformException);
-    expect(String(error)).toMatch(/go.*test_channel/);
-  });
+type Install = (channelName: string, module: Record<string, unknown>) => void;
 
-  it('calls the native method of the channel name with the argument and hands back its answer', async () => {
-    const go = jest.fn(async (args: unknown) => ({ echoed: args }));
-    (NativeModules as Record<string, unknown>).test_channel = { go };
-    await expect(channel.invokeMethod('go', { a: 1 })).resolves.toEqual({ echoed: { a: 1 } });
-    expect(go).toHaveBeenCalledWith({ a: 1 });
+const lookups: [string, Install][] = [
+  ['an Expo module', (name, module) => mockExpoModules.set(name, module)],
+  ['a bridge module', (name, module) => (bridgeModules[name] = module)],
+];
+
+describe.each(lookups)('MethodChannel served by %s', (_, install) => {
+  it('calls the method of the module named after the channel, bound to it', async () => {
+    const module = {
+      prefix: 'echo',
+      async go(this: { prefix: string }, args: unknown) {
+        return [this.prefix, args];
+      },
+    };
+    install('test_channel', module);
+    await expect(channel.invokeMethod('go', { a: 1 })).resolves.toEqual(['echo', { a: 1 }]);
   });
 
   it.each([
@@ -36,9 +52,7 @@ describe('MethodChannel on a device', () => {
     ],
     ['one with an empty message', { code: 'X', message: '' }, ['X', undefined, undefined]],
   ])('turns %s into a platform error', async (_, rejection, [code, message, details]) => {
-    (NativeModules as Record<string, unknown>).test_channel = {
-      go: () => Promise.reject(Object.assign(new Error(), rejection)),
-    };
+    install('test_channel', { go: () => Promise.reject(Object.assign(new Error(), rejection)) });
     const error = (await channel.invokeMethod('go').catch((e: unknown) => e)) as PlatformException;
     expect(error).toBeInstanceOf(PlatformException);
     expect([error.code, error.message, error.details]).toEqual([code, message, details]);
@@ -46,14 +60,67 @@ describe('MethodChannel on a device', () => {
 
   it('passes a rejection without a code through unchanged', async () => {
     const failure = new TypeError('bridge down');
-    (NativeModules as Record<string, unknown>).test_channel = { go: () => Promise.reject(failure) };
+    install('test_channel', { go: () => Promise.reject(failure) });
     await expect(channel.invokeMethod('go')).rejects.toBe(failure);
   });
+
+  it('hands a coded native rejection of the sticker send to the app as its sticker error', async () => {
+    const rejection = Object.assign(new Error('native'), {
+      code: 'IMAGE_TOO_BIG',
+      message: 'sticker_3.webp is 120000 bytes',
+    });
+    const sendToWhatsApp = jest.fn(() => Promise.reject(rejection));
+    install('whatsapp_stickers', { sendToWhatsApp });
+    const pack = new WhatsappStickers({
+      identifier: 'id',
+      name: 'name',
+      publisher: 'publisher',
+      trayImageFileName: WhatsappStickerImage.fromAsset('tray.png'),
+      publisherWebsite: '',
+      privacyPolicyWebsite: '',
+      licenseAgreementWebsite: '',
+    });
+    const error: unknown = await pack.sendToWhatsApp().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(WhatsappStickersImageTooBigException);
+    expect((error as WhatsappStickersImageTooBigException).cause).toBe(
+      'sticker_3.webp is 120000 bytes',
+    );
+    expect(sendToWhatsApp).toHaveBeenCalledWith(
+      expect.objectContaining({ identifier: 'id', trayImageFileName: 'assets://tray.png' }),
+    );
+  });
+});
+
+describe('MethodChannel with no native module', () => {
+  it.each([
+    ['no module at all', () => {}],
+    [
+      'modules without the method',
+      () => {
+        mockExpoModules.set('test_channel', { other: async () => null });
+        bridgeModules.test_channel = { go: 'not a function' };
+      },
+    ],
+  ])('fails with a missing-plugin error, not a platform error, given %s', async (_, setUp) => {
+    setUp();
+    const error = await channel.invokeMethod('go', {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MissingPluginException);
+    expect(error).not.toBeInstanceOf(PlatformException);
+    expect(String(error)).toBe(
+      'MissingPluginException: No implementation found for method go on channel test_channel',
+    );
+  });
+});
+
+it('prefers the Expo module when both kinds serve the channel', async () => {
+  mockExpoModules.set('test_channel', { go: async () => 'expo' });
+  bridgeModules.test_channel = { go: async () => 'bridge' };
+  await expect(channel.invokeMethod('go')).resolves.toBe('expo');
 });
 
 describe('a registered handler', () => {
   it('serves the channel ahead of any native module until it is removed', async () => {
-    (NativeModules as Record<string, unknown>).test_channel = { go: async () => 'native' };
+    bridgeModules.test_channel = { go: async () => 'native' };
     const remove = setMethodCallHandler('test_channel', async (method, args) => [method, args]);
     await expect(channel.invokeMethod('go', 7)).resolves.toEqual(['go', 7]);
     remove();

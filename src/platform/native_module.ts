@@ -1,7 +1,32 @@
-/** Native method lookup for builds with no native modules (web, Node tools): there is none. */
-export function nativeMethod(
-  _channel: string,
-  _method: string,
-): ((args: unknown) => Promise<unknown>) | undefined {
+type NativeMethod = (args: unknown) => Promise<unknown>;
+
+interface NativeLookup {
+  requireOptionalNativeModule: (name: string) => Record<string, unknown> | null;
+  NativeModules: Record<string, Record<string, unknown> | null | undefined>;
+}
+
+/**
+ * Expo and React Native, loaded at the first lookup: the Node tools import the channel through
+ * the pack model but never call it, and cannot load React Native.
+ */
+function nativeLookup(): NativeLookup {
+  /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+  const { requireOptionalNativeModule } = require('expo') as typeof import('expo');
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    requireOptionalNativeModule: (name) => requireOptionalNativeModule(name),
+    NativeModules: NativeModules as NativeLookup['NativeModules'],
+  };
+}
+
+/** Finds `method` on the native module named after the channel: an Expo module, else a bridge one. */
+export function nativeMethod(channel: string, method: string): NativeMethod | undefined {
+  const { requireOptionalNativeModule, NativeModules } = nativeLookup();
+  const candidates = [requireOptionalNativeModule(channel), NativeModules[channel]];
+  for (const module of candidates) {
+    const fn = module?.[method];
+    if (typeof fn === 'function') return fn.bind(module) as NativeMethod;
+  }
   return undefined;
 }

@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-import * as notices from './notices';
+import * as notices from '../shell/notices';
 import { shareText as shareOnWeb } from './share_sheet.web';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('./notices', () => ({ showNotice: jest.fn() }));
+jest.mock('../shell/notices', () => ({ showNotice: jest.fn() }));
 
 const clipboard = jest.mocked(Clipboard);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

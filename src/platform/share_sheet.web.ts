@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { debugPrint } from './debug_log';
-import { showNotice } from './notices';
+import { showNotice } from '../shell/notices';
 
 /**
  * Uses the browser's share sheet where there is one; elsewhere (Chromium on Linux, for one) the

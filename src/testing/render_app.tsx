@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../main';
-import { DialogHost } from '../platform/dialogs';
-import { NoticeHost } from '../platform/notices';
+import { DialogHost } from '../shell/dialogs';
+import { NoticeHost } from '../shell/notices';
 import { setMethodCallHandler } from '../platform/method_channel';
 import type { StickerPackArguments } from '../sticker_bridge/whatsapp_stickers';
 

@@ -10,7 +10,7 @@ import type {
   RewardedVideoAd,
   RewardedVideoAdEvent,
   RewardedVideoAdListener,
-} from '../ads_types';
+} from '../platform/ads_types';
 
 /** One request made of the ads client, as `[name, ...arguments]`; ads are named by creation index. */
 export type AdsClientRequest =
@@ -188,7 +188,7 @@ export type { FakeBannerAd, FakeInterstitialAd, FakeRewardedVideoAd };
 export const fakeAds = new FakeAdsClient();
 
 /** Stands in for `platform/ads_client` in `jest.mock`. */
-export const fakeAdsClientModule: typeof import('../ads_client') = {
+export const fakeAdsClientModule: typeof import('../platform/ads_client') = {
   adsClient: () => fakeAds,
   rewardedVideoAd: () => {
     fakeAds.rewardedTaken += 1;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../../main';
-import type { StickerPackArguments } from '../../sticker_bridge/whatsapp_stickers';
-import { setMethodCallHandler } from '../method_channel';
+import { App } from '../main';
+import type { StickerPackArguments } from '../sticker_bridge/whatsapp_stickers';
+import { setMethodCallHandler } from '../platform/method_channel';
 import { fakeAds } from './fake_ads_client';
 
 /** The splash's seconds before it hands over to the home screen. */

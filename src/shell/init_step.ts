@@ -1,4 +1,4 @@
-import { reportUncaughtError } from './debug_log';
+import { reportUncaughtError } from '../platform/debug_log';
 
 /**
  * Runs a screen's init step. An error escaping it is reported as uncaught and ends that step

@@ -1,0 +1,7 @@
+/** The browser has no native modules: every lookup finds nothing. */
+export function nativeMethod(
+  _channel: string,
+  _method: string,
+): ((args: unknown) => Promise<unknown>) | undefined {
+  return undefined;
+}
