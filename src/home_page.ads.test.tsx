@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 import { AppStrings } from './app_strings';
 import { _HomePageState } from './home_page';
 import type { InterstitialAdEvent, RewardedVideoAdEvent } from './platform/ads_types';
-import type { DebugLine, DialogChoice, PackKind } from './testing/ad_app_run';
+import type { DebugLine, DialogChoice } from './testing/ad_app_run';
 import {
   captureDebugLog,
-  captureStickerPacks,
   chooseInDialog,
   dialogChoices,
   dismissDialog,
@@ -17,6 +16,8 @@ import {
   tapAddToWhatsApp,
 } from './testing/ad_app_run';
 import type { AdsClientRequest } from './testing/fake_ads_client';
+import type { PackKind } from './testing/sticker_channel';
+import { captureStickerPacks } from './testing/sticker_channel';
 import { fakeAds, interstitialAdEvents, rewardedVideoAdEvents } from './testing/fake_ads_client';
 
 let mockPlatform = 'android';
@@ -208,8 +209,8 @@ describe('home screen ads', () => {
     it('shows the title, the message and the three choices in order, upper-case', () => {
       tapAddToWhatsApp();
       expect(screen.getByText('Watch Ad')).toBeOnTheScreen();
-      expect(message).toHaveLength(82);
-      expect(screen.getByText(message)).toBeOnTheScreen();
+      // Exactly as written: the spaces around the blank line count.
+      expect(screen.getByText(message, { normalizer: (text) => text })).toBeOnTheScreen();
       const buttons = screen.getAllByRole('button', {
         name: /^(Cancel|Watch Small Ad|Watch Video Ad)$/,
       });

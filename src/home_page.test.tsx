@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
-import { _HomePageState, menuChoices } from './home_page';
+import { _HomePageState } from './home_page';
 import * as shareSheet from './platform/share_sheet';
 import * as urlLauncher from './platform/url_launcher';
-import { captureStickerPacks, renderInApp } from './testing/render_app';
-import { DeviceSize } from './utils/sizes';
+import { renderInApp } from './testing/render_app';
+import { captureStickerPacks } from './testing/sticker_channel';
 
 jest.mock('./platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => true),
@@ -16,7 +16,7 @@ jest.mock('./platform/url_launcher', () => ({
 jest.mock('./platform/share_sheet', () => ({ shareText: jest.fn() }));
 
 const launcher = jest.mocked(urlLauncher);
-const reference = { width: DeviceSize.masterWidth, height: DeviceSize.masterHeight };
+const reference = { width: 490.90908, height: 965.90906 };
 
 function renderHome(size = reference) {
   let state: _HomePageState | null = null;
@@ -121,10 +121,12 @@ describe('menu', () => {
     const handle = jest.spyOn(state(), 'handleMenuClick');
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => screen.getByText(menuChoices[items.indexOf(item)]!))).toHaveLength(
-      4,
-    );
-    expect(menuChoices).toEqual(['App Info', 'Rate Us', 'Privacy Policy', 'Contact Us']);
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'App Info',
+      'Rate Us',
+      'Privacy Policy',
+      'Contact Us',
+    ]);
     fireEvent.press(screen.getByText('Rate Us'));
     expect(handle).toHaveBeenCalledWith('Rate Us');
     await waitFor(() => expect(launcher.launchUrl).toHaveBeenCalledWith(AppStrings.rateUS));

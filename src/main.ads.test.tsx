@@ -4,7 +4,6 @@ import { AppStrings } from './app_strings';
 import { App } from './main';
 import {
   captureDebugLog,
-  captureStickerPacks,
   handOver,
   isAdDialogOpen,
   renderAppAtHome,
@@ -13,6 +12,7 @@ import {
 } from './testing/ad_app_run';
 import type { AdsClientRequest } from './testing/fake_ads_client';
 import { fakeAds } from './testing/fake_ads_client';
+import { captureStickerPacks } from './testing/sticker_channel';
 
 let mockIsForSS = false;
 let mockPlatform = 'android';

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
-import type { StickerPackArguments } from '../sticker_bridge/whatsapp_stickers';
-import { setMethodCallHandler } from '../platform/method_channel';
 import { fakeAds } from './fake_ads_client';
 
 /** The splash's seconds before it hands over to the home screen. */
@@ -10,29 +8,6 @@ export const splashSeconds = 8;
 
 export const dialogChoices = ['Cancel', 'Watch Small Ad', 'Watch Video Ad'] as const;
 export type DialogChoice = (typeof dialogChoices)[number];
-
-export type PackKind = 'ten' | 'all' | `other (${number} stickers)`;
-
-/** 'ten' or 'all' for a pack of exactly the first ten or all 27 stickers in order. */
-function packKind(pack: StickerPackArguments): PackKind {
-  const paths = Object.keys(pack.stickers);
-  const isFirst = (count: number) =>
-    paths.length === count &&
-    paths.every((path, i) => path === `assets://assets/stickers/sticker_${i + 1}.webp`);
-  if (isFirst(10)) return 'ten';
-  if (isFirst(27)) return 'all';
-  return `other (${paths.length} stickers)`;
-}
-
-/** Serves the sticker channel and records every pack it receives. */
-export function captureStickerPacks() {
-  const packs: StickerPackArguments[] = [];
-  const remove = setMethodCallHandler('whatsapp_stickers', async (_method, args) => {
-    packs.push(args as StickerPackArguments);
-    return null;
-  });
-  return { packs, kinds: () => packs.map(packKind), remove };
-}
 
 export interface DebugLine {
   readonly line: string;

@@ -1,22 +1,17 @@
 import { DeviceSize } from './sizes';
 
 describe('DeviceSize', () => {
-  it('is one instance whose factors follow the size written last', () => {
+  it('is one instance whose factors follow the size written last, against 490.90908 × 965.90906', () => {
     const a = DeviceSize.instance();
     const b = DeviceSize.instance();
     expect(a).toBe(b);
 
-    a.size = { width: DeviceSize.masterWidth, height: DeviceSize.masterHeight };
+    a.size = { width: 490.90908, height: 965.90906 };
     expect(b.widthMultiplier).toBe(1);
     expect(b.heightMultiplier).toBe(1);
 
-    b.size = { width: DeviceSize.masterWidth * 2, height: DeviceSize.masterHeight / 2 };
+    b.size = { width: 981.81816, height: 482.95453 };
     expect(a.widthMultiplier).toBe(2);
     expect(a.heightMultiplier).toBe(0.5);
-  });
-
-  it('keeps the reference screen exactly', () => {
-    expect(DeviceSize.masterWidth).toBe(490.90908);
-    expect(DeviceSize.masterHeight).toBe(965.90906);
   });
 });
