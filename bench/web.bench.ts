@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import { listFiles } from '../e2e/files';
 import { serveStatic } from '../e2e/serve';
 import { median } from './stats';
 import type { BenchRow } from './types';
@@ -49,14 +50,8 @@ function exportWeb(projectDir: string, outputDir: string): void {
   );
 }
 
-function files(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}
-
 function mainScript(dist: string): Buffer {
-  const script = files(dist).find((file) => /_expo\/static\/js\/web\/index-.*\.js$/.test(file));
+  const script = listFiles(dist).find((file) => /_expo\/static\/js\/web\/index-.*\.js$/.test(file));
   if (!script) throw new Error(`no main script in ${dist}`);
   return readFileSync(script);
 }
@@ -104,7 +99,7 @@ async function paintTimes(dists: string[]): Promise<number[]> {
  * the same 28 files in the same page.
  */
 async function exportTimes(dist: string): Promise<[number, number]> {
-  const packFiles = files(dist)
+  const packFiles = listFiles(dist)
     .filter((file) =>
       /assets\/(stickers\/sticker_\d+|images\/tesmond_sm)\.[0-9a-f]+\.(webp|png)$/.test(file),
     )
@@ -180,7 +175,8 @@ export async function bench(): Promise<BenchRow[]> {
 
   const appScript = mainScript(appDist);
   const baselineScript = mainScript(baselineDist);
-  const total = (dist: string) => files(dist).reduce((sum, file) => sum + statSync(file).size, 0);
+  const total = (dist: string) =>
+    listFiles(dist).reduce((sum, file) => sum + statSync(file).size, 0);
   const [appPaint, baselinePaint] = await paintTimes([appDist, baselineDist]);
   const [exportMs, fetchMs] = await exportTimes(appDist);
   const baselineName = 'minimal react-native-web page';

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { pollUntil } from './poll';
+
 export interface AppPage {
   page: Page;
   context: BrowserContext;
@@ -56,13 +58,11 @@ export async function waitForConsole(
   count = 1,
   timeoutMs = 10_000,
 ): Promise<string[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const lines = app.console.filter((line) => pattern.test(line));
-    if (lines.length >= count) return lines;
-    if (Date.now() > deadline) {
-      throw new Error(`Waited for ${count} × ${pattern}; console was:\n${app.console.join('\n')}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const matching = () => app.console.filter((line) => pattern.test(line));
+  await pollUntil(
+    () => matching().length >= count,
+    () => `Waited for ${count} × ${pattern}; console was:\n${app.console.join('\n')}`,
+    timeoutMs,
+  );
+  return matching();
 }

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { AppStrings } from '../src/app_strings';
 import { openHome } from './app';
 import { exportedAppFixture } from './fixture';
+import { pollUntil } from './poll';
 
 const app = exportedAppFixture();
 
@@ -24,7 +25,10 @@ describe('menu', () => {
     const opened = context.waitForEvent('page');
     await page.getByRole('menuitem', { name: 'App Info' }).click();
     await opened;
-    await waitFor(() => home.external.includes(AppStrings.homePage));
+    await pollUntil(
+      () => home.external.includes(AppStrings.homePage),
+      () => `App Info was not opened; asked for: ${home.external.join(', ')}`,
+    );
     assert.equal(page.url().startsWith(app.url()), true, 'the app stays in its own page');
     await context.close();
   });
@@ -43,11 +47,3 @@ describe('share', () => {
     await context.close();
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { AppStrings } from '../src/app_strings';
 import { openApp, openHome } from './app';
+import { listFiles } from './files';
 import { distDir, exportedAppFixture } from './fixture';
 
 const app = exportedAppFixture();
@@ -64,7 +65,7 @@ describe('splash and hand-over', () => {
 
 describe('the web export', () => {
   it('ships no icon font the app does not draw from, and nothing of the ads library', async () => {
-    const files = await listFiles(distDir);
+    const files = listFiles(distDir);
     const fonts = files.filter((file) => file.endsWith('.ttf')).map((file) => path.basename(file));
     assert.deepEqual(fonts.map((font) => font.split('.')[0]).sort(), [
       'FontAwesome',
@@ -76,10 +77,3 @@ describe('the web export', () => {
     }
   });
 });
-
-async function listFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
-}

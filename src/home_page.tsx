@@ -28,6 +28,8 @@ import { runInitStep } from './shell/init_step';
 import { shareText } from './platform/share_sheet';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
 import { allStickers, exportStickers, stickerFolder, tenStickers } from './sticker_pack';
+import { homeLayout } from './theme/layout';
+import { white, whiteBorder, whiteRipple, whatsappGreenHex } from './theme/palette';
 import { workSanslight18 } from './theme/textStyles';
 import { HexColor } from './utils/extenension';
 import { DeviceSize, isForSS, type ScreenSize } from './utils/sizes';
@@ -43,7 +45,7 @@ export const adDialogMessage =
 /** Failed rewarded-video loads in a row after which reloading waits for the next button tap. */
 export const maxRewardedLoadFailures = 3;
 
-const gridStickers = Array.from({ length: 27 }, (_, i) => `${stickerFolder}sticker_${i + 1}.webp`);
+const gridStickers = allStickers.map(([fileName]) => stickerFolder + fileName);
 
 /** The home screen: the pack, the Add To WhatsApp button, sharing and the links menu. */
 export function HomePage() {
@@ -210,7 +212,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
     return exportStickers(tenStickers);
   }
 
-  /** Sends all 27 stickers to WhatsApp. */
+  /** Sends the whole pack to WhatsApp. */
   addAllStickersFromAssets(): Promise<void> {
     return exportStickers(allStickers);
   }
@@ -298,13 +300,13 @@ export class _HomePageState extends Component<HomePageStateProps> {
     deviceSize.size = this.props.screen;
     const heightMultiplier = deviceSize.heightMultiplier;
     const widthMultiplier = deviceSize.widthMultiplier;
-    const green = new HexColor('25D366').css;
+    const green = new HexColor(whatsappGreenHex).css;
     const menuButton = <AppBarAction label="Menu" icon="ellipsis-v" onPress={this.openMenu} />;
 
     return (
       <View ref={this.pageKey} style={styles.page}>
         <Appbar.Header style={[styles.appBar, { backgroundColor: green }]} elevated={false}>
-          <Appbar.Content title={AppStrings.appTitle} color="#FFFFFF" />
+          <Appbar.Content title={AppStrings.appTitle} color={white} />
           <AppBarAction label="Share" icon="share-alt" onPress={this.share} />
           {this.menuKey === 0 ? (
             menuButton
@@ -320,7 +322,10 @@ export class _HomePageState extends Component<HomePageStateProps> {
           )}
         </Appbar.Header>
 
-        <View testID="home-body" style={[styles.body, { marginBottom: isForSS ? 0 : 60 }]}>
+        <View
+          testID="home-body"
+          style={[styles.body, { marginBottom: isForSS ? 0 : homeLayout.bannerStrip }]}
+        >
           <View style={styles.column}>
             <Card>
               <List.Item
@@ -337,7 +342,10 @@ export class _HomePageState extends Component<HomePageStateProps> {
             </Card>
             <View
               testID="grid-box"
-              style={[styles.gridBox, { paddingBottom: 65 * heightMultiplier }]}
+              style={[
+                styles.gridBox,
+                { paddingBottom: homeLayout.spaceBelowGrid * heightMultiplier },
+              ]}
             >
               <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
                 {gridStickers.map((path, index) => (
@@ -359,18 +367,23 @@ export class _HomePageState extends Component<HomePageStateProps> {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Add To WhatsApp"
-              android_ripple={{ color: '#FFFFFF55' }}
+              android_ripple={{ color: whiteRipple }}
               onPress={this.onAddToWhatsApp}
               style={({ pressed }) => [
                 styles.addButton,
                 {
-                  height: (this.props.screen.height / DeviceSize.masterHeight) * 60,
+                  height:
+                    (this.props.screen.height / DeviceSize.masterHeight) * homeLayout.buttonHeight,
                   backgroundColor: green,
                   opacity: pressed ? 0.85 : 1,
                 },
               ]}
             >
-              <FontAwesome name="whatsapp" size={21 * widthMultiplier} color="#FFFFFF" />
+              <FontAwesome
+                name="whatsapp"
+                size={homeLayout.glyphSize * widthMultiplier}
+                color={white}
+              />
               <Text style={[workSanslight18(), styles.addLabel]}> Add To WhatsApp</Text>
             </Pressable>
           </View>
@@ -393,26 +406,30 @@ function AppBarAction(props: {
       onPress={props.onPress}
       style={styles.action}
     >
-      <FontAwesome name={props.icon} size={26} color="#FFFFFF" />
+      <FontAwesome name={props.icon} size={homeLayout.appBarIconSize} color={white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: white },
   appBar: { elevation: 0, shadowOpacity: 0 },
-  action: { paddingRight: 20, justifyContent: 'center' },
-  menuItem: { height: 48 },
+  action: { paddingRight: homeLayout.appBarIconPaddingRight, justifyContent: 'center' },
+  menuItem: { height: homeLayout.menuItemHeight },
   body: { flex: 1 },
   column: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
-  titleImage: { width: 48, height: 48, marginLeft: 16 },
+  titleImage: {
+    width: homeLayout.headerImageSize,
+    height: homeLayout.headerImageSize,
+    marginLeft: 16,
+  },
   gridBox: { flex: 1 },
   grid: { flexGrow: 0 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
-    width: '25%',
+    width: `${100 / homeLayout.gridColumns}%`,
     aspectRatio: 1,
-    padding: 8,
+    padding: homeLayout.stickerPadding,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -420,12 +437,12 @@ const styles = StyleSheet.create({
   buttonLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   addButton: {
     width: '100%',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#FFFFFF8A',
+    borderRadius: homeLayout.buttonRadius,
+    borderWidth: homeLayout.buttonBorder,
+    borderColor: whiteBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { color: '#FFFFFF' },
+  addLabel: { color: white },
 });

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
@@ -15,15 +15,10 @@ import { runInitStep } from './shell/init_step';
 import { NoticeHost } from './shell/notices';
 import { PageHost } from './shell/page_host';
 import { SplashScreen } from './shell/splash_screen';
+import { appTheme } from './theme/app_theme';
+import { splashLayout } from './theme/layout';
+import { blue, white } from './theme/palette';
 import { isForSS } from './utils/sizes';
-
-/** The Material blue palette's shades that the app uses. */
-export const blue = { 400: '#42A5F5', 500: '#2196F3' } as const;
-
-export const appTheme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: blue[500] },
-};
 
 /** The app root: theme, locale, overlay hosts and the page host, whose first page is `MyApp`. */
 export function App() {
@@ -75,12 +70,12 @@ export class _MyAppState extends Component {
   render() {
     return (
       <SplashScreen
-        seconds={8}
+        seconds={splashLayout.seconds}
         navigateAfterSeconds={<HomePage />}
         title={<Text style={styles.splashTitle}>{AppStrings.appTitle}</Text>}
         imageUri={AppStrings.splashURL}
-        backgroundColor="#FFFFFF"
-        photoSize={200}
+        backgroundColor={white}
+        photoSize={splashLayout.photoRadius}
         loaderColor={blue[400]}
         onPress={this.onSplashTap}
       />
@@ -95,5 +90,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  splashTitle: { fontSize: 20, fontWeight: '700' },
+  splashTitle: { fontSize: splashLayout.titleFontSize, fontWeight: '700' },
 });

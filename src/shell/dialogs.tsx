@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { OverlayStore, useOverlays } from './overlay_store';
@@ -18,12 +18,8 @@ export function DialogHost() {
   return (
     <Portal>
       {items.map(({ id, value: build }) => (
-        <Slot key={id}>{build(() => dialogs.remove(id))}</Slot>
+        <Fragment key={id}>{build(() => dialogs.remove(id))}</Fragment>
       ))}
     </Portal>
   );
-}
-
-function Slot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }

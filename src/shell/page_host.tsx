@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
 type ReplacePage = (page: ReactNode) => void;
 
@@ -15,13 +15,9 @@ export function PageHost({ initialPage }: { initialPage: ReactNode }) {
   const replace = useMemo<ReplacePage>(() => (node) => setPage({ id: pageCount++, node }), []);
   return (
     <PageHostContext.Provider value={replace}>
-      <PageFrame key={page.id}>{page.node}</PageFrame>
+      <Fragment key={page.id}>{page.node}</Fragment>
     </PageHostContext.Provider>
   );
-}
-
-function PageFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 /** Replaces the page that holds the caller with `page`. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { splashLayout } from '../theme/layout';
 import { useReplacePage } from './page_host';
 
 export interface SplashScreenProps {
@@ -53,13 +54,16 @@ export function SplashScreen(props: SplashScreenProps) {
             resizeMode="contain"
           />
         </View>
-        <View style={styles.gap10} />
+        <View style={styles.pictureGap} />
         {props.title}
       </View>
       <View style={styles.lower}>
-        {/* Paper draws its ring size / 10 wide: 40 gives the stroke of 4. */}
-        <ActivityIndicator testID="splash-loader" size={40} color={props.loaderColor} />
-        <View style={styles.gap20} />
+        <ActivityIndicator
+          testID="splash-loader"
+          size={splashLayout.loaderSize}
+          color={props.loaderColor}
+        />
+        <View style={styles.loaderGap} />
         {props.loadingText}
       </View>
     </Pressable>
@@ -72,6 +76,6 @@ const styles = StyleSheet.create({
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
+  pictureGap: { height: splashLayout.pictureGap },
+  loaderGap: { height: splashLayout.loaderGap },
 });

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../main';
+import { appTheme } from '../theme/app_theme';
 import { DialogHost } from '../shell/dialogs';
 import { NoticeHost } from '../shell/notices';
 

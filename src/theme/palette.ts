@@ -1,0 +1,15 @@
+/** The app's colours. Screens read these names and write no colour of their own. */
+
+/** The Material blue palette's shades that the app uses: 500 is the theme's primary. */
+export const blue = { 400: '#42A5F5', 500: '#2196F3' } as const;
+
+export const white = '#FFFFFF';
+
+/** White at 54 % opacity (ARGB 8AFFFFFF): the Add To WhatsApp button's border. */
+export const whiteBorder = '#FFFFFF8A';
+
+/** The touch ripple on the green button. */
+export const whiteRipple = '#FFFFFF55';
+
+/** WhatsApp green as a hexadecimal text; the home screen makes its colour with `HexColor`. */
+export const whatsappGreenHex = '25D366';
