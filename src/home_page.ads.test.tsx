@@ -7,17 +7,16 @@ import { _HomePageState } from './home_page';
 import type { InterstitialAdEvent, RewardedVideoAdEvent } from './platform/ads_types';
 import type { DebugLine, DialogChoice } from './testing/ad_app_run';
 import {
-  captureDebugLog,
   chooseInDialog,
   dialogChoices,
   dismissDialog,
   isAdDialogOpen,
+  recordEachTest,
   renderAppAtHome,
   tapAddToWhatsApp,
 } from './testing/ad_app_run';
 import type { AdsClientRequest } from './testing/fake_ads_client';
 import type { PackKind } from './testing/sticker_channel';
-import { captureStickerPacks } from './testing/sticker_channel';
 import { fakeAds, interstitialAdEvents, rewardedVideoAdEvents } from './testing/fake_ads_client';
 
 let mockPlatform = 'android';
@@ -38,9 +37,6 @@ const homeEnd: AdsClientRequest[] = [
   ['rewarded.listener', 'cleared'],
 ];
 
-let log: ReturnType<typeof captureDebugLog>;
-let packs: ReturnType<typeof captureStickerPacks>;
-
 /** The requests since the last call (or since the home screen started). */
 function newRequests(): AdsClientRequest[] {
   return fakeAds.requests.splice(0);
@@ -49,8 +45,8 @@ function newRequests(): AdsClientRequest[] {
 /** Clears what the home start left behind: requests, debug lines, packs. */
 function clearRecords(): void {
   newRequests();
-  log.lines.length = 0;
-  packs.packs.length = 0;
+  records.log.lines.length = 0;
+  records.packs.packs.length = 0;
 }
 
 function startHome() {
@@ -82,17 +78,10 @@ function closeLeftoverDialog(): void {
   if (isAdDialogOpen()) chooseInDialog('Cancel');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockPlatform = 'android';
-  log = captureDebugLog();
-  packs = captureStickerPacks();
-});
+const records = recordEachTest();
 
-afterEach(() => {
-  log.restore();
-  packs.remove();
-  jest.useRealTimers();
+beforeEach(() => {
+  mockPlatform = 'android';
 });
 
 describe('home screen ads', () => {
@@ -125,8 +114,8 @@ describe('home screen ads', () => {
         await settle();
 
         expect(homeState().isInterstitialAdReady).toBe(readyAfter);
-        expect(log.texts()).toEqual(lines);
-        expect(packs.kinds()).toEqual(kinds);
+        expect(records.log.texts()).toEqual(lines);
+        expect(records.packs.kinds()).toEqual(kinds);
         expect(newRequests()).toEqual([]);
       },
     );
@@ -152,8 +141,8 @@ describe('home screen ads', () => {
       await settle();
 
       expect(newRequests()).toEqual(requests);
-      expect(log.lines).toEqual(lines);
-      expect(packs.kinds()).toEqual(kinds);
+      expect(records.log.lines).toEqual(lines);
+      expect(records.packs.kinds()).toEqual(kinds);
       expect(homeState().isInterstitialAdReady).toBe(false);
     });
 
@@ -184,7 +173,7 @@ describe('home screen ads', () => {
       }
       const rewardedLoads = newRequests().filter(([name]) => name === 'rewarded.load');
       expect(rewardedLoads).toHaveLength(reloads);
-      expect(log.texts()).toEqual(
+      expect(records.log.texts()).toEqual(
         Array(steps.filter((step) => step === 'failedToLoad').length).fill(
           'Failed to load a rewarded ad',
         ),
@@ -198,7 +187,7 @@ describe('home screen ads', () => {
       tapAddToWhatsApp();
       expect(newRequests()).toEqual([rewardedReload, interstitialReload]);
       expect(isAdDialogOpen()).toBe(true);
-      expect(packs.packs).toEqual([]);
+      expect(records.packs.packs).toEqual([]);
     });
   });
 
@@ -255,7 +244,7 @@ describe('home screen ads', () => {
 
         expect(isAdDialogOpen()).toBe(false);
         expect(newRequests()).toEqual([rewardedReload, interstitialReload, ...shown]);
-        expect(packs.packs).toEqual([]);
+        expect(records.packs.packs).toEqual([]);
       },
     );
 
@@ -395,8 +384,8 @@ describe('any run of taps, dialog choices and ad events', () => {
             }
             await settle();
             expect(fakeAds.requests).toEqual(expected.requests);
-            expect(packs.kinds()).toEqual(expected.packs);
-            expect(log.texts()).toEqual(expected.lines);
+            expect(records.packs.kinds()).toEqual(expected.packs);
+            expect(records.log.texts()).toEqual(expected.lines);
             closeLeftoverDialog();
             clearRecords();
 
@@ -413,7 +402,7 @@ describe('any run of taps, dialog choices and ad events', () => {
             }
             await settle();
             expect(fakeAds.requests).toEqual([]);
-            expect(packs.packs).toEqual([]);
+            expect(records.packs.packs).toEqual([]);
           } finally {
             if (mounted) {
               closeLeftoverDialog();

@@ -3,16 +3,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppStrings } from './app_strings';
 import { App } from './main';
 import {
-  captureDebugLog,
   handOver,
   isAdDialogOpen,
+  recordEachTest,
   renderAppAtHome,
   splashSeconds,
   tapAddToWhatsApp,
 } from './testing/ad_app_run';
 import type { AdsClientRequest } from './testing/fake_ads_client';
 import { fakeAds } from './testing/fake_ads_client';
-import { captureStickerPacks } from './testing/sticker_channel';
 
 let mockIsForSS = false;
 let mockPlatform = 'android';
@@ -39,22 +38,12 @@ function testIds(platform: 'android' | 'ios') {
 
 const bannerSize = { width: 320, height: 50 };
 
-let log: ReturnType<typeof captureDebugLog>;
-let packs: ReturnType<typeof captureStickerPacks>;
+const records = recordEachTest();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   fakeAds.reset();
   mockIsForSS = false;
   mockPlatform = 'android';
-  log = captureDebugLog();
-  packs = captureStickerPacks();
-});
-
-afterEach(() => {
-  log.restore();
-  packs.remove();
-  jest.useRealTimers();
 });
 
 describe('with ads on', () => {
@@ -101,8 +90,8 @@ describe('with ads on', () => {
         ...homeStart,
         ...homeEnd,
       ]);
-      expect(log.texts()).toEqual([]);
-      expect(packs.packs).toEqual([]);
+      expect(records.log.texts()).toEqual([]);
+      expect(records.packs.packs).toEqual([]);
     },
   );
 
@@ -113,13 +102,16 @@ describe('with ads on', () => {
     const view = render(<App />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(fakeAds.requests).toEqual([]);
-    expect(log.texts()).toEqual([expect.stringMatching(uncaught)]);
+    expect(records.log.texts()).toEqual([expect.stringMatching(uncaught)]);
 
     handOver();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeOnTheScreen();
     expect(fakeAds.requests).toEqual([]);
-    expect(log.texts()).toEqual([expect.stringMatching(uncaught), expect.stringMatching(uncaught)]);
+    expect(records.log.texts()).toEqual([
+      expect.stringMatching(uncaught),
+      expect.stringMatching(uncaught),
+    ]);
 
     view.unmount();
     expect(fakeAds.requests).toEqual([['rewarded.listener', 'cleared']]);
@@ -139,11 +131,11 @@ describe('with isForSS set', () => {
     tapAddToWhatsApp();
     await act(async () => {});
     expect(isAdDialogOpen()).toBe(false);
-    expect(packs.kinds()).toEqual(['all', 'all']);
+    expect(records.packs.kinds()).toEqual(['all', 'all']);
 
     view.unmount();
     expect(fakeAds.requests).toEqual([]);
     expect(fakeAds.rewardedVideo.fire('completed')).toBe(false);
-    expect(log.texts()).toEqual([]);
+    expect(records.log.texts()).toEqual([]);
   });
 });

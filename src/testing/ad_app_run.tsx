@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
 import { fakeAds } from './fake_ads_client';
+import { captureStickerPacks } from './sticker_channel';
 
 /** The splash's seconds before it hands over to the home screen. */
 export const splashSeconds = 8;
@@ -50,4 +51,26 @@ export function chooseInDialog(choice: DialogChoice): void {
 /** Closes the dialog the way a tap beside it does. */
 export function dismissDialog(): void {
   fireEvent.press(screen.getByLabelText('Close modal'));
+}
+
+/**
+ * For each test of the calling file: fake timers, and the debug log and sticker packs recorded
+ * from its start. Read them through the returned object, which each test refills.
+ */
+export function recordEachTest() {
+  const records = {} as {
+    log: ReturnType<typeof captureDebugLog>;
+    packs: ReturnType<typeof captureStickerPacks>;
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    records.log = captureDebugLog();
+    records.packs = captureStickerPacks();
+  });
+  afterEach(() => {
+    records.log.restore();
+    records.packs.remove();
+    jest.useRealTimers();
+  });
+  return records;
 }
