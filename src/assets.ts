@@ -1,9 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+/** Tesmond in the splash's frame, until the network picture has arrived. */
+export const splashPlaceholder = 'assets/images/splash_tesmond.webp';
+
 /** Every image packed with the app, by its asset path. Nothing outside this table is an asset. */
 export const assetTable: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/title_asset_1.png': require('../assets/images/title_asset_1.png'),
   'assets/images/tesmond_sm.png': require('../assets/images/tesmond_sm.png'),
+  [splashPlaceholder]: require('../assets/images/splash_tesmond.webp'),
   'assets/stickers/sticker_1.webp': require('../assets/stickers/sticker_1.webp'),
   'assets/stickers/sticker_2.webp': require('../assets/stickers/sticker_2.webp'),
   'assets/stickers/sticker_3.webp': require('../assets/stickers/sticker_3.webp'),

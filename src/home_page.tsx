@@ -1,14 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, createRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, List, Menu, Paragraph } from 'react-native-paper';
 
 import { AdManager } from './ad_manager';
@@ -30,6 +22,7 @@ import { canLaunchUrl, launchUrl } from './platform/url_launcher';
 import { allStickers, exportStickers, stickerFolder, tenStickers } from './sticker_pack';
 import { homeLayout } from './theme/layout';
 import { white, whiteBorder, whiteRipple, whatsappGreenHex } from './theme/palette';
+import { useScreenSize } from './shell/screen_column';
 import { workSanslight18 } from './theme/textStyles';
 import { HexColor } from './utils/extenension';
 import { DeviceSize, isForSS, type ScreenSize } from './utils/sizes';
@@ -49,8 +42,7 @@ const gridStickers = allStickers.map(([fileName]) => stickerFolder + fileName);
 
 /** The home screen: the pack, the Add To WhatsApp button, sharing and the links menu. */
 export function HomePage() {
-  const { width, height } = useWindowDimensions();
-  return <_HomePageState screen={{ width, height }} />;
+  return <_HomePageState screen={useScreenSize()} />;
 }
 
 interface HomePageStateProps {

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
 import { AppStrings } from './app_strings';
+import { assetTable, splashPlaceholder } from './assets';
 import { HomePage } from './home_page';
 import type { BannerAd } from './platform/ads_types';
 import { BannerHost } from './shell/banner_host';
@@ -14,6 +15,7 @@ import { DialogHost } from './shell/dialogs';
 import { runInitStep } from './shell/init_step';
 import { NoticeHost } from './shell/notices';
 import { PageHost } from './shell/page_host';
+import { ScreenColumn } from './shell/screen_column';
 import { SplashScreen } from './shell/splash_screen';
 import { appTheme } from './theme/app_theme';
 import { splashLayout } from './theme/layout';
@@ -25,10 +27,10 @@ export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
-        <View style={styles.root}>
+        <ScreenColumn>
           <PageHost initialPage={<MyApp />} />
           <BannerHost />
-        </View>
+        </ScreenColumn>
         <DialogHost />
         <NoticeHost />
       </PaperProvider>
@@ -72,11 +74,18 @@ export class _MyAppState extends Component {
       <SplashScreen
         seconds={splashLayout.seconds}
         navigateAfterSeconds={<HomePage />}
-        title={<Text style={styles.splashTitle}>{AppStrings.appTitle}</Text>}
+        title={
+          <Text role="heading" aria-level={1} style={styles.splashTitle}>
+            {AppStrings.appTitle}
+          </Text>
+        }
         imageUri={AppStrings.splashURL}
+        placeholder={assetTable[splashPlaceholder]}
         backgroundColor={white}
         photoSize={splashLayout.photoRadius}
         loaderColor={blue[400]}
+        loaderLabel="Loading"
+
         onPress={this.onSplashTap}
       />
     );
@@ -89,6 +98,5 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   splashTitle: { fontSize: splashLayout.titleFontSize, fontWeight: '700' },
 });

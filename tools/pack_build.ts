@@ -44,6 +44,14 @@ function jobs(): Job[] {
       size: 192,
       margin: 0,
     },
+    {
+      // Fills the splash's 400 × 400 frame until the network picture arrives, or for good offline.
+      src: 'assets/art/title.svg',
+      out: 'assets/images/splash_tesmond.webp',
+      format: 'webp',
+      size: 400,
+      margin: 0,
+    },
   ];
 }
 

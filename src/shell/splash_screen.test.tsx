@@ -21,6 +21,8 @@ function SplashPage({ onTap }: { onTap?: () => void }) {
         backgroundColor="#FFFFFF"
         photoSize={200}
         loaderColor="#42A5F5"
+        loaderLabel="Loading"
+        placeholder={{ uri: 'file:///packaged/tesmond.webp' }}
         onPress={onTap}
       />
       <Pressable accessibilityRole="button" onPress={() => setBuild((b) => b + 1)}>
@@ -70,5 +72,22 @@ describe('SplashScreen', () => {
       height: 400,
       borderRadius: 200,
     });
+  });
+
+  it('shows the packaged picture until the network picture has arrived, then only that', () => {
+    render(<PageHost initialPage={<SplashPage />} />);
+    const opacity = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
+    expect(screen.getByTestId('splash-placeholder').props.source).toEqual({
+      uri: 'file:///packaged/tesmond.webp',
+    });
+    expect([opacity('splash-placeholder'), opacity('splash-picture')]).toEqual([1, 0]);
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    expect([opacity('splash-placeholder'), opacity('splash-picture')]).toEqual([0, 1]);
+  });
+
+  it('names its spinner for assistive technology', () => {
+    render(<PageHost initialPage={<SplashPage />} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { splashLayout } from '../theme/layout';
@@ -12,11 +12,15 @@ export interface SplashScreenProps {
   navigateAfterSeconds: ReactNode;
   title: ReactNode;
   imageUri: string;
+  /** A packaged picture the frame shows until the network picture has arrived, and if it never does. */
+  placeholder?: ImageSourcePropType;
   backgroundColor: string;
   /** Radius of the circular frame around the picture. */
   photoSize: number;
   loaderColor: string;
   loadingText?: ReactNode;
+  /** What assistive technology announces for the spinner. */
+  loaderLabel: string;
   onPress?: () => void;
 }
 
@@ -35,10 +39,13 @@ export function SplashScreen(props: SplashScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [pictureArrived, setPictureArrived] = useState(false);
+
   const frame = props.photoSize * 2;
   return (
     <Pressable
       testID="splash"
+      role="main"
       style={[styles.page, { backgroundColor: props.backgroundColor }]}
       onPress={props.onPress}
     >
@@ -47,11 +54,20 @@ export function SplashScreen(props: SplashScreenProps) {
           testID="splash-frame"
           style={[styles.frame, { width: frame, height: frame, borderRadius: props.photoSize }]}
         >
+          {props.placeholder !== undefined && (
+            <Image
+              testID="splash-placeholder"
+              source={props.placeholder}
+              style={[styles.picture, pictureArrived && styles.hidden]}
+              resizeMode="contain"
+            />
+          )}
           <Image
             testID="splash-picture"
             source={{ uri: props.imageUri }}
-            style={styles.picture}
+            style={[styles.picture, styles.over, !pictureArrived && styles.hidden]}
             resizeMode="contain"
+            onLoad={() => setPictureArrived(true)}
           />
         </View>
         <View style={styles.pictureGap} />
@@ -60,6 +76,7 @@ export function SplashScreen(props: SplashScreenProps) {
       <View style={styles.lower}>
         <ActivityIndicator
           testID="splash-loader"
+          accessibilityLabel={props.loaderLabel}
           size={splashLayout.loaderSize}
           color={props.loaderColor}
         />
@@ -76,6 +93,8 @@ const styles = StyleSheet.create({
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
+  over: { position: 'absolute' },
+  hidden: { opacity: 0 },
   pictureGap: { height: splashLayout.pictureGap },
   loaderGap: { height: splashLayout.loaderGap },
 });

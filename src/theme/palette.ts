@@ -13,3 +13,6 @@ export const whiteRipple = '#FFFFFF55';
 
 /** WhatsApp green as a hexadecimal text; the home screen makes its colour with `HexColor`. */
 export const whatsappGreenHex = '25D366';
+
+/** Around the app's column on windows wider than a phone. */
+export const surround = '#E9EDEF';
