@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { staticSplashId } from '../src/shell/launch_screen.web';
 import { pollUntil } from './poll';
 
 export interface AppPage {
@@ -37,7 +38,17 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
   await page.goto(url);
+  await waitForAppSplash(page);
   return { page, context, console, errors, external };
+}
+
+/**
+ * Waits until the app's splash has taken over from the one the page draws itself: the app's is
+ * up (its 8-second count has begun) and the page's is gone.
+ */
+export async function waitForAppSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash').waitFor();
+  await page.locator(`#${staticSplashId}`).waitFor({ state: 'detached' });
 }
 
 /** Opens the app and passes the splash. */
