@@ -14,13 +14,21 @@ export interface AppPage {
   external: string[];
 }
 
+export type Viewport = { width: number; height: number };
+
+/** The reference screen's size (490.90908 × 965.90906), rounded up. */
+export const referenceViewport: Viewport = { width: 491, height: 966 };
+
 /**
- * Opens the app with a fake clock, so a test can pass the 8-second splash at once. The network
- * outside the test server is cut off, as on this machine.
+ * A fresh browser context and page for the app, not yet opened. The network outside the test
+ * server is cut off, as on this machine.
  */
-export async function openApp(browser: Browser, url: string): Promise<AppPage> {
+export async function newAppPage(
+  browser: Browser,
+  viewport: Viewport = referenceViewport,
+): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 491, height: 966 },
+    viewport,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const external: string[] = [];
@@ -33,13 +41,31 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
   const errors: Error[] = [];
   page.on('console', (message) => console.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  // A paused clock: only runFor() moves the app's time on.
+  return { page, context, console, errors, external };
+}
+
+/** Stops the page's time: from here on only `page.clock.runFor()` moves the app's time on. */
+export async function pauseClock(page: Page): Promise<void> {
   const start = new Date('2026-01-01T00:00:00Z');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
-  await page.goto(url);
-  await waitForAppSplash(page);
-  return { page, context, console, errors, external };
+}
+
+/**
+ * Opens the app with a fake clock, so a test can pass the 8-second splash at once, and waits
+ * for the app's splash. `prepare` runs on the new page before it loads (to hold or fail requests).
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  { viewport, prepare }: { viewport?: Viewport; prepare?: (app: AppPage) => Promise<unknown> } = {},
+): Promise<AppPage> {
+  const app = await newAppPage(browser, viewport);
+  await prepare?.(app);
+  await pauseClock(app.page);
+  await app.page.goto(url);
+  await waitForAppSplash(app.page);
+  return app;
 }
 
 /**

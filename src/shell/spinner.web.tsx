@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ringStyle, spinnerTurnMs, type SpinnerProps } from './spinner_ring';
@@ -8,9 +9,9 @@ import { ringStyle, spinnerTurnMs, type SpinnerProps } from './spinner_ring';
  * the page's ring has reached by now keeps the ring from jumping when this one replaces it.
  */
 export function Spinner(props: SpinnerProps) {
-  const phase = {
-    animationDelay: `-${Math.round(performance.now() % spinnerTurnMs)}ms`,
-  } as ViewStyle;
+  const [phase] = useState(
+    () => ({ animationDelay: `-${Math.round(performance.now() % spinnerTurnMs)}ms` }) as ViewStyle,
+  );
   return (
     <View
       testID={props.testID}
@@ -23,7 +24,9 @@ export function Spinner(props: SpinnerProps) {
 
 // react-native-web takes CSS animations as style; React Native's types do not list them.
 const turning = {
-  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
   animationDuration: `${spinnerTurnMs}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',

@@ -54,12 +54,10 @@ export function SplashScreen(props: SplashScreenProps) {
   }, [due, nextPageReady, replacePage]);
 
   const drawn = useRef(false);
-  const onFirstDraw = useRef(props.onFirstDraw);
-  onFirstDraw.current = props.onFirstDraw;
   const pictureSettled = () => {
     if (drawn.current) return;
     drawn.current = true;
-    onFirstDraw.current?.();
+    props.onFirstDraw?.();
   };
   const hasPlaceholder = props.placeholder !== undefined;
   useEffect(() => {
@@ -69,7 +67,8 @@ export function SplashScreen(props: SplashScreenProps) {
 
   const [pictureArrived, setPictureArrived] = useState(false);
 
-  const frame = Math.min(props.photoSize * 2, useScreenSize().width);
+  const screen = useScreenSize();
+  const frame = Math.min(props.photoSize * 2, screen.width);
   return (
     <TapArea
       testID="splash"
