@@ -5,13 +5,14 @@ afterEach(() => jest.useRealTimers());
 
 /** A load that fails `failures` times (rejecting, or throwing at once), then hands back `part`. */
 function flakyLoad<T>(part: T, failures: number, how: 'rejects' | 'throws') {
-  const load = jest.fn(() => {
-    if (load.mock.calls.length > failures) return Promise.resolve(part);
-    const error = new Error(`attempt ${load.mock.calls.length}`);
+  let attempts = 0;
+  return jest.fn((): Promise<T> => {
+    attempts++;
+    if (attempts > failures) return Promise.resolve(part);
+    const error = new Error(`attempt ${attempts}`);
     if (how === 'throws') throw error;
     return Promise.reject(error);
   });
-  return load;
 }
 
 /** Lets the settled promises of the loads run their handlers. */
