@@ -86,6 +86,25 @@ describe("the page's own splash", () => {
   });
 });
 
+describe("the app's splash", () => {
+  it('logs each tap and hands over at 8 s all the same', async () => {
+    const opened = await openApp(app.browser(), app.url());
+    const { page } = opened;
+    await page.getByTestId('splash').click();
+    await page.getByTestId('splash').click();
+    await waitForConsole(opened, /^Splash screen tapped$/, 2);
+    await page.clock.runFor(7999);
+    assert.equal(await homeButton(page).count(), 0);
+    await page.clock.runFor(1);
+    await homeButton(page).waitFor();
+    assert.deepEqual(
+      opened.console.filter((line) => line === 'Splash screen tapped'),
+      ['Splash screen tapped', 'Splash screen tapped'],
+    );
+    await opened.context.close();
+  });
+});
+
 describe('loading the home screen during the splash', () => {
   it('fetches its chunk, its 27 stickers and both fonts before the 8-second mark', async () => {
     const finished: string[] = [];

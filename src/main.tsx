@@ -62,6 +62,8 @@ export class _MyAppState extends Component {
 
   componentWillUnmount(): void {
     this.unsubscribe();
+    // Should the splash's picture never have settled, the launch screen must not outlive it.
+    hideLaunchScreen();
     if (!isForSS && this.bannerAd) void this.bannerAd.dispose();
   }
 
