@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { newAppPage, pauseClock, waitForAppSplash } from '../e2e/app';
+import { openApp } from '../e2e/app';
 import { launchChromium } from '../e2e/browser';
 import { listFiles } from '../e2e/files';
 import { serveStatic } from '../e2e/serve';
@@ -130,10 +130,7 @@ async function exportTimes(dist: string): Promise<[number, number]> {
     const exports: number[] = [];
     const fetches: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await newAppPage(browser);
-      await pauseClock(page);
-      await page.goto(server.url);
-      await waitForAppSplash(page);
+      const { context, page } = await openApp(browser, server.url);
       await page.clock.runFor(8000);
       await page.clock.resume();
       const button = page.getByRole('button', { name: 'Add To WhatsApp' });
@@ -237,11 +234,9 @@ async function handOverTimes(browser: Browser, dist: string): Promise<[number, n
     const handOvers: number[] = [];
     const redraws: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await newAppPage(browser);
-      await page.addInitScript(keepRealClock);
-      await pauseClock(page);
-      await page.goto(server.url);
-      await waitForAppSplash(page);
+      const { context, page } = await openApp(browser, server.url, {
+        prepare: ({ page }) => page.addInitScript(keepRealClock),
+      });
       await page.waitForLoadState('networkidle');
       await page.evaluate(watchHandOver);
       await page.clock.runFor(8000);
