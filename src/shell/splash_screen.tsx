@@ -29,7 +29,7 @@ export interface SplashScreenProps {
   /** What assistive technology announces for the spinner. */
   loaderLabel: string;
   onPress?: () => void;
-  /** Called once, when the splash has first drawn its picture (or the picture has failed). */
+  /** Called once, when the splash has first drawn its picture (or the packaged one has failed). */
   onFirstDraw?: () => void;
 }
 
