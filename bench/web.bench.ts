@@ -15,6 +15,8 @@ import type { BenchRow } from './types';
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, 'out');
 const runs = 7;
+/** The tap's figure is a few tens of milliseconds against a baseline of the same size: more runs steady its median. */
+const tapRuns = 15;
 
 /** A minimal react-native-web page, exported by the same Expo toolchain. */
 const baselineFiles: Record<string, string> = {
@@ -129,7 +131,7 @@ async function exportTimes(dist: string): Promise<[number, number]> {
   try {
     const exports: number[] = [];
     const fetches: number[] = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < tapRuns; i++) {
       const { context, page } = await openApp(browser, server.url);
       await page.clock.runFor(8000);
       await page.clock.resume();
