@@ -108,22 +108,25 @@ function lineWork({ data, width, height }: Pixels): Pixels {
 
 /** Each pixel takes the highest value within `radius` of it: lines thicken, edges stay soft. */
 function grow(values: Uint8Array, width: number, height: number, radius: number): Uint8Array {
-  const offsets: [number, number][] = [];
+  const dxs: number[] = [];
+  const dys: number[] = [];
   for (let dy = -radius; dy <= radius; dy++) {
     for (let dx = -radius; dx <= radius; dx++) {
-      if (dx * dx + dy * dy <= radius * radius) offsets.push([dx, dy]);
+      if (dx * dx + dy * dy > radius * radius) continue;
+      dxs.push(dx);
+      dys.push(dy);
     }
   }
   const out = new Uint8Array(values.length);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       let most = 0;
-      for (const [dx, dy] of offsets) {
-        const nx = x + dx;
-        const ny = y + dy;
-        if (nx >= 0 && ny >= 0 && nx < width && ny < height) {
-          most = Math.max(most, values[ny * width + nx]!);
-        }
+      for (let k = 0; k < dxs.length; k++) {
+        const nx = x + dxs[k]!;
+        const ny = y + dys[k]!;
+        if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+        const value = values[ny * width + nx]!;
+        if (value > most) most = value;
       }
       out[y * width + x] = most;
     }
