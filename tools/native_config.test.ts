@@ -185,12 +185,15 @@ describe('native configuration', () => {
     // The ads SDK merges its own permissions (the advertising ID, the network state) at build
     // time: none of them may be removed.
     ['adsOnTestIds', expoDefaultsUnused],
-  ])('%s: Android asks for the Internet alone and removes %j', (name, removed) => {
-    expect(permissions(builds[name].manifest)).toEqual({
-      asked: ['android.permission.INTERNET'],
-      removed,
-    });
-  });
+  ])(
+    '%s: Android asks for the Internet alone and blocks the permissions it does not use',
+    (name, removed) => {
+      expect(permissions(builds[name].manifest)).toEqual({
+        asked: ['android.permission.INTERNET'],
+        removed,
+      });
+    },
+  );
 
   it('takes the version name and both build numbers from package.json', () => {
     const { plist } = builds.adsOff;
