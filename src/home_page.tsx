@@ -300,16 +300,19 @@ export class _HomePageState extends Component<HomePageStateProps> {
   };
 
   private renderMenuItems() {
+    // A landmark around the menu: Paper draws it in a portal outside the page's landmarks.
     return (
-      <View ref={this.menuItemsMounted}>
-        {menuChoices.map((choice) => (
-          <Menu.Item
-            key={choice}
-            title={choice}
-            style={styles.menuItem}
-            onPress={() => this.chooseMenuItem(choice)}
-          />
-        ))}
+      <View role="navigation" aria-label="Links">
+        <View role="menu" aria-label="Menu" ref={this.menuItemsMounted}>
+          {menuChoices.map((choice) => (
+            <Menu.Item
+              key={choice}
+              title={choice}
+              style={styles.menuItem}
+              onPress={() => this.chooseMenuItem(choice)}
+            />
+          ))}
+        </View>
       </View>
     );
   }

@@ -4,11 +4,15 @@ const focusable =
 /**
  * Keeps keyboard focus inside `container` (a DOM element on the web) until the returned release
  * is called: focus moves to its first focusable element, Tab and Shift+Tab go round its elements,
- * Escape calls `onEscape`. The release gives focus back to what held it before.
+ * Escape calls `onEscape`. The release gives focus back to `opener`, by default what held it
+ * when the trap was set.
  */
-export function trapFocus(container: unknown, onEscape: () => void): () => void {
+export function trapFocus(
+  container: unknown,
+  onEscape: () => void,
+  opener: Element | null = document.activeElement,
+): () => void {
   if (!(container instanceof HTMLElement)) return () => {};
-  const opener = document.activeElement;
   const stops = () => [...container.querySelectorAll<HTMLElement>(focusable)];
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {

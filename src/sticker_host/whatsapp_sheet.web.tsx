@@ -44,6 +44,8 @@ function inTurn<T>(show: () => Promise<T>): Promise<T> {
  */
 function showDialog<T>(onEscape: T, render: (settle: (value: T) => void) => ReactNode): Promise<T> {
   return new Promise((resolve) => {
+    // Taken before the page turns inert, which takes the focus away.
+    const opener = document.activeElement;
     const mount = document.createElement('div');
     const madeInert = [...document.body.children].filter(
       (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
@@ -60,15 +62,28 @@ function showDialog<T>(onEscape: T, render: (settle: (value: T) => void) => Reac
       mount.remove();
       resolve(value);
     };
-    root.render(<Scrim onEscape={() => settle(onEscape)}>{render(settle)}</Scrim>);
+    root.render(
+      <Scrim onEscape={() => settle(onEscape)} opener={opener}>
+        {render(settle)}
+      </Scrim>,
+    );
   });
 }
 
 /** The dimmed page behind the dialog; holds the focus in the dialog while it is open. */
-function Scrim({ onEscape, children }: { onEscape: () => void; children: ReactNode }) {
+function Scrim({
+  onEscape,
+  opener,
+  children,
+}: {
+  onEscape: () => void;
+  /** Gets the focus back when the dialog closes. */
+  opener: Element | null;
+  children: ReactNode;
+}) {
   const dialog = useRef<HTMLDivElement>(null);
   const escape = useRef(onEscape);
-  useEffect(() => trapFocus(dialog.current, () => escape.current()), []);
+  useEffect(() => trapFocus(dialog.current, () => escape.current(), opener), [opener]);
   return (
     <div style={styles.scrim}>
       <div ref={dialog} style={styles.sheet}>

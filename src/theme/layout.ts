@@ -2,7 +2,6 @@
 
 import { DeviceSize, type ScreenSize } from '../utils/sizes';
 
-
 export const splashLayout = {
   seconds: 8,
   /** Radius of the circular frame around the splash picture. */
