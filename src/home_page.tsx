@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, createRef } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -469,7 +470,11 @@ function AppBarAction({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   appBar: { elevation: 0, shadowOpacity: 0 },
-  title: { ...appTheme.fonts.medium, fontSize: homeLayout.appBarTitleSize, color: white },
+  // Paper's own Material Design 2 app-bar title, which it gives a title text but not a title node.
+  title:
+    Platform.OS === 'ios'
+      ? { ...appTheme.fonts.regular, fontSize: homeLayout.appBarTitleSizeIos, color: white }
+      : { ...appTheme.fonts.medium, fontSize: homeLayout.appBarTitleSize, color: white },
   action: {
     minWidth: homeLayout.actionTarget,
     minHeight: homeLayout.actionTarget,

@@ -28,8 +28,9 @@ export const homeLayout = {
   glyphSize: 21,
   buttonRadius: 12,
   buttonBorder: 1,
-  /** The app bar's title, as Material's default app-bar title. */
+  /** The app bar's title, as Paper's default app-bar title: 20, and 17 on iOS. */
   appBarTitleSize: 20,
+  appBarTitleSizeIos: 17,
   appBarIconSize: 26,
   appBarIconPaddingRight: 20,
   /** The smallest tap target of an app-bar action, each way; the glyph keeps its drawn size. */
