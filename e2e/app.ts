@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, ViewportSize as Viewport } from 'playwright-core';
 
 import { pollUntil } from './poll';
 
@@ -17,9 +17,13 @@ export interface AppPage {
  * Opens the app with a fake clock, so a test can pass the 8-second splash at once. The network
  * outside the test server is cut off, as on this machine.
  */
-export async function openApp(browser: Browser, url: string): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport: Viewport = { width: 491, height: 966 },
+): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 491, height: 966 },
+    viewport,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const external: string[] = [];
@@ -41,8 +45,12 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
 }
 
 /** Opens the app and passes the splash. */
-export async function openHome(browser: Browser, url: string): Promise<AppPage> {
-  const app = await openApp(browser, url);
+export async function openHome(
+  browser: Browser,
+  url: string,
+  viewport?: Viewport,
+): Promise<AppPage> {
+  const app = await openApp(browser, url, viewport);
   await app.page.getByText('TESMOND STICKERS').waitFor();
   await app.page.clock.runFor(8000);
   await app.page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();
