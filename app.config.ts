@@ -1,25 +1,76 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import { version } from './package.json';
+
 // Expo compiles this file alone; the app's own constants come in through tsx.
 const { AppStrings } = requireTs(
   './src/app_strings',
   __filename,
 ) as typeof import('./src/app_strings');
-const { isProd } = requireTs('./src/utils/sizes', __filename) as typeof import('./src/utils/sizes');
+const { isForSS, isProd } = requireTs(
+  './src/utils/sizes',
+  __filename,
+) as typeof import('./src/utils/sizes');
+const { iconBackground, iconFiles } = requireTs(
+  './tools/icon_set',
+  __filename,
+) as typeof import('./tools/icon_set');
+const { storeBuildNumber } = requireTs(
+  './tools/app_version',
+  __filename,
+) as typeof import('./tools/app_version');
 
 /** The link schemes the menu checks with `canOpenURL` before it opens a link. */
 const linkSchemes = ['https', 'mailto', 'market'];
 
+/** package.json's `version` is the one to raise; the stores' build numbers follow from it. */
+const buildNumber = storeBuildNumber(version);
+
+/**
+ * Expo's defaults that the app has no use for: it keeps no files, draws over no other app and never
+ * vibrates. With ads off, the advertising ID is refused too, whatever library might ask for it.
+ */
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  ...(isForSS ? ['com.google.android.gms.permission.AD_ID'] : []),
+];
+
+// With ads off, react-native.config.js also leaves the library out of native linking.
+const adsPlugins: NonNullable<ExpoConfig['plugins']> = isForSS
+  ? []
+  : [
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: isProd ? AppStrings.android_appid : AppStrings.test_android_appid,
+          iosAppId: isProd ? AppStrings.ios_appid : AppStrings.test_ios_appid,
+        },
+      ],
+    ];
+
 const config: ExpoConfig = {
   name: 'Tesmond Stickers',
   slug: 'tesmond-stickers',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
-  icon: './assets/images/title_asset_1.png',
-  android: { package: 'com.quillmakers.tesmondstickers' },
+  icon: iconFiles.appIcon,
+  android: {
+    package: 'com.quillmakers.tesmondstickers',
+    versionCode: buildNumber,
+    adaptiveIcon: {
+      foregroundImage: iconFiles.adaptiveForeground,
+      monochromeImage: iconFiles.adaptiveMonochrome,
+      backgroundColor: iconBackground,
+    },
+    blockedPermissions,
+  },
   ios: {
     bundleIdentifier: 'com.quillmakers.tesmondstickers',
+    buildNumber: String(buildNumber),
     // iOS answers canOpenURL truthfully only for the schemes listed here.
     infoPlist: { LSApplicationQueriesSchemes: linkSchemes },
   },
@@ -27,7 +78,7 @@ const config: ExpoConfig = {
     name: AppStrings.appTitle,
     shortName: AppStrings.appTitle,
     lang: 'en-US',
-    favicon: './assets/images/tesmond_sm.png',
+    favicon: iconFiles.favicon,
     bundler: 'metro',
     output: 'single',
   },
@@ -57,13 +108,7 @@ const config: ExpoConfig = {
         resizeMode: 'contain',
       },
     ],
-    [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: isProd ? AppStrings.android_appid : AppStrings.test_android_appid,
-        iosAppId: isProd ? AppStrings.ios_appid : AppStrings.test_ios_appid,
-      },
-    ],
+    ...adsPlugins,
   ],
 };
 

@@ -188,7 +188,7 @@ const watchHandOver = `(() => {
   const marks = (window.benchMarks = {});
   setTimeout(() => (marks.due = now()), 8000);
   const drawn = () => {
-    const cells = document.querySelectorAll('[aria-label^="Sticker "]');
+    const cells = document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"]');
     if (cells.length !== 27) return false;
     return [...cells].every((cell) => {
       const picture = cell.querySelector('[style*="background-image"]');
@@ -203,7 +203,7 @@ const watchHandOver = `(() => {
 
 /** The same 27 pictures, already fetched, drawn afresh in the same page: new images, decoded. */
 const drawStickersAgain = `(async () => {
-  const urls = [...document.querySelectorAll('[aria-label^="Sticker "] [style*="background-image"]')]
+  const urls = [...document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"] [style*="background-image"]')]
     .map((picture) => /url\\("?([^")]+)/.exec(picture.style.backgroundImage)[1]);
   const start = window.benchRealNow();
   await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
@@ -236,9 +236,9 @@ async function handOverTimes(browser: Browser, dist: string): Promise<[number, n
     const handOvers: number[] = [];
     const redraws: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const { context, page } = await openApp(browser, server.url, {
-        prepare: ({ page }) => page.addInitScript(keepRealClock),
-      });
+      const { context, page } = await openApp(browser, server.url, undefined, ({ page }) =>
+        page.addInitScript(keepRealClock),
+      );
       await page.waitForLoadState('networkidle');
       await page.evaluate(watchHandOver);
       await page.clock.runFor(8000);

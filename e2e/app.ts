@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, ViewportSize as Viewport } from 'playwright-core';
 
 import { staticSplashId } from '../src/shell/launch_screen.web';
 import { pollUntil } from './poll';
@@ -13,8 +13,6 @@ export interface AppPage {
   /** Addresses outside the test server that any page of the app asked for (and did not get). */
   external: string[];
 }
-
-export type Viewport = { width: number; height: number };
 
 /** The reference screen's size (490.90908 × 965.90906), rounded up. */
 export const referenceViewport: Viewport = { width: 491, height: 966 };
@@ -58,7 +56,8 @@ export async function pauseClock(page: Page): Promise<void> {
 export async function openApp(
   browser: Browser,
   url: string,
-  { viewport, prepare }: { viewport?: Viewport; prepare?: (app: AppPage) => Promise<unknown> } = {},
+  viewport?: Viewport,
+  prepare?: (app: AppPage) => Promise<unknown>,
 ): Promise<AppPage> {
   const app = await newAppPage(browser, viewport);
   await prepare?.(app);
@@ -78,8 +77,12 @@ export async function waitForAppSplash(page: Page): Promise<void> {
 }
 
 /** Opens the app and passes the splash. */
-export async function openHome(browser: Browser, url: string): Promise<AppPage> {
-  const app = await openApp(browser, url);
+export async function openHome(
+  browser: Browser,
+  url: string,
+  viewport?: Viewport,
+): Promise<AppPage> {
+  const app = await openApp(browser, url, viewport);
   await app.page.getByText('TESMOND STICKERS').waitFor();
   await app.page.clock.runFor(8000);
   await app.page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();

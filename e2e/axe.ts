@@ -1,22 +1,34 @@
-import path from 'node:path';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
-const axeScript = path.resolve(__dirname, '..', 'node_modules/axe-core/axe.min.js');
+const axePath = createRequire(__filename).resolve('axe-core/axe.min.js');
 
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[] }[];
-}
-
-/** The axe-core rules the page breaks, each with the elements that break it. Axe needs running timers. */
+/**
+ * Runs axe-core's WCAG 2.2 A and AA rules (and its best practices) on the page as it is now, and
+ * returns each violation as one line: rule, impact and the elements at fault. axe waits on timers,
+ * so the page's clock must be running.
+ */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axeScript });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
-      .axe;
-    return (await axe.run()).violations;
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: {
+        run(
+          context: Document,
+          options: object,
+        ): Promise<{
+          violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+        }>;
+      };
+    };
+    const { violations } = await axe.run(document, {
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'],
+      },
+    });
+    return violations.map(
+      (v) => `${v.id} (${v.impact}): ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
   });
-  return violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
 }

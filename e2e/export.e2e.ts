@@ -27,9 +27,11 @@ describe('Add To WhatsApp', () => {
 
   it('sends twice for two quick taps', async () => {
     const home = await openHome(app.browser(), app.url());
-    const button = home.page.getByRole('button', { name: 'Add To WhatsApp' });
-    await button.click();
-    await button.click();
+    // Both taps land before WhatsApp's sheet covers the page, as two quick taps on a phone do.
+    await home.page.getByRole('button', { name: 'Add To WhatsApp' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
     assert.equal((await waitForConsole(home, accepted, 2)).length, 2);
     await home.context.close();
   });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { AppStrings } from '../src/app_strings';
+import { stickerCaptions } from '../src/sticker_captions';
 import { openApp, openHome } from './app';
 import { listFiles } from './files';
 import { distDir, exportedAppFixture } from './fixture';
@@ -32,11 +33,12 @@ describe('splash and hand-over', () => {
 
   it('shows the 27 stickers in reading order, four to a row, above the button', async () => {
     const { page, context } = await openHome(app.browser(), app.url());
-    const cells = page.getByRole('img', { name: /^Sticker \d+$/ });
+    const cells = page.getByRole('main').getByRole('img', { name: /^Tesmond / });
     assert.equal(await cells.count(), 27);
     const boxes = [];
     for (let n = 1; n <= 27; n++) {
-      const box = await page.getByRole('img', { name: `Sticker ${n}`, exact: true }).boundingBox();
+      const name = stickerCaptions[`sticker_${n}.webp`];
+      const box = await page.getByRole('img', { name, exact: true }).boundingBox();
       assert.ok(box, `sticker ${n} is laid out`);
       boxes.push(box);
     }

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Route, ViewportSize as Viewport } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { newAppPage, openApp, waitForConsole, type Viewport } from './app';
+import { newAppPage, openApp, waitForConsole } from './app';
 import { exportedAppFixture } from './fixture';
 import { differingShare } from './pixels';
 import { pollUntil } from './poll';
@@ -55,7 +55,7 @@ describe("the page's own splash", () => {
       const staticShot = await splashShot(before.page);
       await before.context.close();
 
-      const mounted = await openApp(app.browser(), app.url(), { viewport });
+      const mounted = await openApp(app.browser(), app.url(), viewport);
       const appFrame = await frameBox(mounted.page, '[data-testid="splash-frame"]');
       const appShot = await splashShot(mounted.page);
       await mounted.context.close();
@@ -108,10 +108,8 @@ describe("the app's splash", () => {
 describe('loading the home screen during the splash', () => {
   it('fetches its chunk, its 27 stickers and both fonts before the 8-second mark', async () => {
     const finished: string[] = [];
-    const opened = await openApp(app.browser(), app.url(), {
-      prepare: async ({ page }) => {
-        page.on('requestfinished', (request) => finished.push(new URL(request.url()).pathname));
-      },
+    const opened = await openApp(app.browser(), app.url(), undefined, async ({ page }) => {
+      page.on('requestfinished', (request) => finished.push(new URL(request.url()).pathname));
     });
     const count = (pattern: RegExp) => finished.filter((path) => pattern.test(path)).length;
     await pollUntil(
@@ -132,14 +130,13 @@ describe('loading the home screen during the splash', () => {
     let release!: () => void;
     const arrival = new Promise<void>((resolve) => (release = resolve));
     const held: Route[] = [];
-    const opened = await openApp(app.browser(), app.url(), {
-      prepare: ({ context }) =>
-        context.route(homeChunk, async (route) => {
-          held.push(route);
-          await arrival;
-          await route.continue();
-        }),
-    });
+    const opened = await openApp(app.browser(), app.url(), undefined, ({ context }) =>
+      context.route(homeChunk, async (route) => {
+        held.push(route);
+        await arrival;
+        await route.continue();
+      }),
+    );
     const { page } = opened;
     await pollUntil(
       () => held.length === 1,
@@ -159,10 +156,9 @@ describe('loading the home screen during the splash', () => {
 
   it('tries a failed chunk again after a wait, the splash up all along, then hands over', async () => {
     let requests = 0;
-    const opened = await openApp(app.browser(), app.url(), {
-      prepare: ({ context }) =>
-        context.route(homeChunk, (route) => (++requests <= 2 ? route.abort() : route.continue())),
-    });
+    const opened = await openApp(app.browser(), app.url(), undefined, ({ context }) =>
+      context.route(homeChunk, (route) => (++requests <= 2 ? route.abort() : route.continue())),
+    );
     const { page } = opened;
     await waitForConsole(opened, /^Loading the home screen failed/);
     await page.clock.runFor(8000);

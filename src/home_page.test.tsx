@@ -6,6 +6,7 @@ import { assetTable } from './assets';
 import { _HomePageState } from './home_page';
 import * as shareSheet from './platform/share_sheet';
 import * as urlLauncher from './platform/url_launcher';
+import { stickerCaptions } from './sticker_captions';
 import { renderInApp } from './testing/render_app';
 import { captureStickerPacks } from './testing/sticker_channel';
 
@@ -36,12 +37,13 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('home screen layout', () => {
-  it('shows the 27 stickers in reading order', () => {
+  it('shows the 27 stickers in reading order, each named by what it shows', () => {
     renderHome();
-    const cells = screen.getAllByRole('image', { name: /^Sticker \d+$/ });
+    const cells = screen.getAllByRole('image', { name: /^Tesmond / });
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
-      Array.from({ length: 27 }, (_, i) => `Sticker ${i + 1}`),
+      Array.from({ length: 27 }, (_, i) => stickerCaptions[`sticker_${i + 1}.webp`]),
     );
+    expect(cells[0]!.props.accessibilityLabel).toBe('Tesmond waving: Hi!');
     cells.forEach((cell, i) => {
       expect(styleOf(cell).width).toBe('25%');
       expect(styleOf(cell).aspectRatio).toBe(1);
@@ -148,6 +150,18 @@ describe('menu', () => {
     act(() => state()['closeMenu']());
     await waitFor(() => expect(screen.queryByText('Contact Us')).toBeNull());
     expect(handle).not.toHaveBeenCalled();
+  });
+
+  it('tells assistive technology that the button opens a menu, and whether it is open', async () => {
+    const { state } = renderHome();
+    const closed = screen.getByRole('button', { name: 'Menu', expanded: false });
+    expect(closed.props['aria-haspopup']).toBe('menu');
+    fireEvent.press(closed);
+    await screen.findByText('App Info');
+    expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
+    act(() => state()['closeMenu']());
+    await waitFor(() => expect(screen.queryByText('App Info')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
   });
 
   it('reports a link that cannot be opened as an uncaught error, and the screen stays', async () => {

@@ -1,6 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Component, createRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+} from 'react-native';
 import { Appbar, Button, Card, Dialog, List, Menu, Paragraph } from 'react-native-paper';
 
 import { AdManager } from './ad_manager';
@@ -19,10 +28,13 @@ import { showDialog } from './shell/dialogs';
 import { runInitStep } from './shell/init_step';
 import { shareText } from './platform/share_sheet';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
-import { allStickers, exportStickers, stickerFolder, tenStickers } from './sticker_pack';
-import { homeLayout } from './theme/layout';
-import { white, whiteBorder, whiteRipple, whatsappGreenHex } from './theme/palette';
+import { trapFocus } from './shell/focus_trap';
 import { useScreenSize } from './shell/screen_column';
+import { stickerCaption } from './sticker_captions';
+import { allStickers, exportStickers, stickerFolder, tenStickers } from './sticker_pack';
+import { appTheme } from './theme/app_theme';
+import { addButtonHeight, homeLayout } from './theme/layout';
+import { white, whiteBorder, whiteRipple, whatsappGreenHex } from './theme/palette';
 import { workSanslight18 } from './theme/textStyles';
 import { HexColor } from './utils/extenension';
 import { DeviceSize, isForSS, type ScreenSize } from './utils/sizes';
@@ -38,7 +50,13 @@ export const adDialogMessage =
 /** Failed rewarded-video loads in a row after which reloading waits for the next button tap. */
 export const maxRewardedLoadFailures = 3;
 
-const gridStickers = allStickers.map(([fileName]) => stickerFolder + fileName);
+const gridStickers = allStickers.map(([fileName]) => ({
+  path: stickerFolder + fileName,
+  caption: stickerCaption(fileName),
+}));
+
+/** Tells assistive technology that the menu button opens a menu; React Native's types lack it. */
+const opensMenu = { 'aria-haspopup': 'menu' } as const;
 
 /** The home screen: the pack, the Add To WhatsApp button, sharing and the links menu. */
 export function HomePage() {
@@ -66,6 +84,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
    * 0 until the first opening, and no Menu before it: a Menu mounted closed takes the focus.
    */
   private menuKey = 0;
+  private releaseMenuFocus: (() => void) | undefined;
 
   /** Runs `body` at once, then rebuilds the screen. */
   private changeState(body: () => void): void {
@@ -91,6 +110,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
   }
 
   componentWillUnmount(): void {
+    this.releaseMenuFocus?.();
     if (isForSS) return;
     if (this.bannerAd) void this.bannerAd.dispose();
     if (this.interstitialAd) void this.interstitialAd.dispose();
@@ -274,15 +294,28 @@ export class _HomePageState extends Component<HomePageStateProps> {
     unawaited(this.handleMenuClick(choice));
   };
 
+  /** Holds the keyboard focus in the open menu; Escape closes it and focus goes back to the button. */
+  private readonly menuItemsMounted = (items: View | null): void => {
+    this.releaseMenuFocus?.();
+    this.releaseMenuFocus = items ? trapFocus(items, this.closeMenu) : undefined;
+  };
+
   private renderMenuItems() {
-    return menuChoices.map((choice) => (
-      <Menu.Item
-        key={choice}
-        title={choice}
-        style={styles.menuItem}
-        onPress={() => this.chooseMenuItem(choice)}
-      />
-    ));
+    // A landmark around the menu: Paper draws it in a portal outside the page's landmarks.
+    return (
+      <View role="navigation" aria-label="Links">
+        <View role="menu" aria-label="Menu" ref={this.menuItemsMounted}>
+          {menuChoices.map((choice) => (
+            <Menu.Item
+              key={choice}
+              title={choice}
+              style={styles.menuItem}
+              onPress={() => this.chooseMenuItem(choice)}
+            />
+          ))}
+        </View>
+      </View>
+    );
   }
 
   // Layout
@@ -293,12 +326,30 @@ export class _HomePageState extends Component<HomePageStateProps> {
     const heightMultiplier = deviceSize.heightMultiplier;
     const widthMultiplier = deviceSize.widthMultiplier;
     const green = new HexColor(whatsappGreenHex).css;
-    const menuButton = <AppBarAction label="Menu" icon="ellipsis-v" onPress={this.openMenu} />;
+    const menuButton = (
+      <AppBarAction
+        label="Menu"
+        icon="ellipsis-v"
+        onPress={this.openMenu}
+        aria-expanded={this.menuVisible}
+        {...opensMenu}
+      />
+    );
 
     return (
       <View ref={this.pageKey} style={styles.page}>
-        <Appbar.Header style={[styles.appBar, { backgroundColor: green }]} elevated={false}>
-          <Appbar.Content title={AppStrings.appTitle} color={white} />
+        <Appbar.Header
+          role="banner"
+          style={[styles.appBar, { backgroundColor: green }]}
+          elevated={false}
+        >
+          <Appbar.Content
+            title={
+              <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+                {AppStrings.appTitle}
+              </Text>
+            }
+          />
           <AppBarAction label="Share" icon="share-alt" onPress={this.share} />
           {this.menuKey === 0 ? (
             menuButton
@@ -316,6 +367,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
 
         <View
           testID="home-body"
+          role="main"
           style={[styles.body, { marginBottom: isForSS ? 0 : homeLayout.bannerStrip }]}
         >
           <View style={styles.column}>
@@ -339,14 +391,20 @@ export class _HomePageState extends Component<HomePageStateProps> {
                 { paddingBottom: homeLayout.spaceBelowGrid * heightMultiplier },
               ]}
             >
-              <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-                {gridStickers.map((path, index) => (
+              <ScrollView
+                role="group"
+                aria-label="Stickers"
+                focusable
+                style={styles.grid}
+                contentContainerStyle={styles.gridContent}
+              >
+                {gridStickers.map(({ path, caption }) => (
                   <View
                     key={path}
                     style={styles.cell}
                     accessible
                     accessibilityRole="image"
-                    accessibilityLabel={`Sticker ${index + 1}`}
+                    accessibilityLabel={caption}
                   >
                     <Image source={assetTable[path]} style={styles.sticker} resizeMode="contain" />
                   </View>
@@ -364,8 +422,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
               style={({ pressed }) => [
                 styles.addButton,
                 {
-                  height:
-                    (this.props.screen.height / DeviceSize.masterHeight) * homeLayout.buttonHeight,
+                  height: addButtonHeight(this.props.screen),
                   backgroundColor: green,
                   opacity: pressed ? 0.85 : 1,
                 },
@@ -375,6 +432,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
                 name="whatsapp"
                 size={homeLayout.glyphSize * widthMultiplier}
                 color={white}
+                aria-hidden
               />
               <Text style={[workSanslight18(), styles.addLabel]}> Add To WhatsApp</Text>
             </Pressable>
@@ -385,20 +443,26 @@ export class _HomePageState extends Component<HomePageStateProps> {
   }
 }
 
-/** A white icon button at the trailing end of the app bar. */
-function AppBarAction(props: {
+/**
+ * A white icon button at the trailing end of the app bar: the glyph keeps its drawn size and the
+ * padding on its right, the tap target is at least `homeLayout.actionTarget` each way.
+ */
+function AppBarAction({
+  label,
+  icon,
+  ...rest
+}: {
   label: string;
   icon: 'share-alt' | 'ellipsis-v';
-  onPress: () => void;
-}) {
+} & Pick<PressableProps, 'onPress' | 'aria-expanded'>) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
+      accessibilityLabel={label}
       style={styles.action}
+      {...rest}
     >
-      <FontAwesome name={props.icon} size={homeLayout.appBarIconSize} color={white} />
+      <FontAwesome name={icon} size={homeLayout.appBarIconSize} color={white} aria-hidden />
     </Pressable>
   );
 }
@@ -406,7 +470,18 @@ function AppBarAction(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   appBar: { elevation: 0, shadowOpacity: 0 },
-  action: { paddingRight: homeLayout.appBarIconPaddingRight, justifyContent: 'center' },
+  // Paper's own Material Design 2 app-bar title, which it gives a title text but not a title node.
+  title:
+    Platform.OS === 'ios'
+      ? { ...appTheme.fonts.regular, fontSize: homeLayout.appBarTitleSizeIos, color: white }
+      : { ...appTheme.fonts.medium, fontSize: homeLayout.appBarTitleSize, color: white },
+  action: {
+    minWidth: homeLayout.actionTarget,
+    minHeight: homeLayout.actionTarget,
+    paddingRight: homeLayout.appBarIconPaddingRight,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   menuItem: { height: homeLayout.menuItemHeight },
   body: { flex: 1 },
   column: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },

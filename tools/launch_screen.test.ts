@@ -10,8 +10,10 @@ const root = path.resolve(__dirname, '..');
 const configInputs = [
   'app.config.ts',
   'package.json',
-  'src/app_strings.ts',
-  'src/utils',
+  'react-native.config.js',
+  'src',
+  'tools',
+  'assets/icons',
   'assets/images',
 ];
 

@@ -1,40 +1,103 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import sharp from 'sharp';
 
+import { version } from '../package.json';
 import { AppStrings } from '../src/app_strings';
+import { storeBuildNumber } from './app_version';
+import { adaptiveLayerDp, adaptiveSafeZoneDp, iconBackground } from './icon_set';
 
+const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules/.bin', name);
+const adsLibrary = 'react-native-google-mobile-ads';
 
-/** What `expo prebuild` writes for the app's config, in a temporary copy of what the config reads. */
-function prebuild(isProd: boolean): { manifest: string; plist: string } {
+type Platform = 'android' | 'ios';
+
+interface Flags {
+  isForSS: boolean;
+  isProd: boolean;
+}
+
+/** What `expo prebuild` and native linking make of the app's config for one setting of the flags. */
+interface Build {
+  dir: string;
+  manifest: string;
+  plist: string;
+  /** The native dependencies that autolinking links into each app. */
+  linked: Record<Platform, string[]>;
+}
+
+/** The configurations that differ natively: ads off as shipped, and ads on with each id set. */
+const configurations = {
+  adsOff: { isForSS: true, isProd: false },
+  adsOnTestIds: { isForSS: false, isProd: false },
+  adsOnProdIds: { isForSS: false, isProd: true },
+} satisfies Record<string, Flags>;
+type Configuration = keyof typeof configurations;
+
+const builds = {} as Record<Configuration, Build>;
+
+function setFlag(source: string, name: keyof Flags, value: boolean): string {
+  const line = new RegExp(`^export const ${name}: boolean = (true|false);$`, 'm');
+  const flagged = source.replace(line, `export const ${name}: boolean = ${value};`);
+  expect(flagged).toMatch(new RegExp(`^export const ${name}: boolean = ${value};$`, 'm'));
+  return flagged;
+}
+
+async function linkedDependencies(dir: string, platform: Platform): Promise<string[]> {
+  const { stdout } = await run(
+    bin('expo-modules-autolinking'),
+    ['react-native-config', '--json', '--platform', platform],
+    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  return Object.keys((JSON.parse(stdout) as { dependencies: object }).dependencies);
+}
+
+/** Prebuilds both apps in a temporary copy of what the config reads, with the flags set. */
+async function prebuild(flags: Flags): Promise<Build> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
-  try {
-    for (const file of ['app.config.ts', 'package.json', 'src/app_strings.ts', 'assets/images']) {
-      cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
-    }
-    const sizes = readFileSync(path.join(root, 'src/utils/sizes.ts'), 'utf8');
-    const flagged = sizes.replace(/isProd: boolean = (true|false)/, `isProd: boolean = ${isProd}`);
-    expect(flagged).toContain(`isProd: boolean = ${isProd}`);
-    cpSync(path.join(root, 'src/utils'), path.join(dir, 'src/utils'), { recursive: true });
-    writeFileSync(path.join(dir, 'src/utils/sizes.ts'), flagged);
-    symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-    for (const platform of ['android', 'ios']) {
-      execFileSync(
-        path.join(root, 'node_modules/.bin/expo'),
-        ['prebuild', '--platform', platform, '--no-install'],
-        { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-      );
-    }
-    return {
-      manifest: readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
-      plist: readFileSync(path.join(dir, 'ios/TesmondStickers/Info.plist'), 'utf8'),
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  const copied = ['app.config.ts', 'package.json', 'react-native.config.js', 'src', 'tools'];
+  for (const file of [...copied, 'assets/icons', 'assets/images']) {
+    cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
   }
+  let sizes = readFileSync(path.join(root, 'src/utils/sizes.ts'), 'utf8');
+  sizes = setFlag(setFlag(sizes, 'isForSS', flags.isForSS), 'isProd', flags.isProd);
+  writeFileSync(path.join(dir, 'src/utils/sizes.ts'), sizes);
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  for (const platform of ['android', 'ios'] as const) {
+    await run(bin('expo'), ['prebuild', '--platform', platform, '--no-install'], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  }
+  return {
+    dir,
+    manifest: readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    plist: readFileSync(path.join(dir, 'ios/TesmondStickers/Info.plist'), 'utf8'),
+    linked: {
+      android: await linkedDependencies(dir, 'android'),
+      ios: await linkedDependencies(dir, 'ios'),
+    },
+  };
+}
+
+beforeAll(async () => {
+  const names = Object.keys(configurations) as Configuration[];
+  const made = await Promise.all(names.map((name) => prebuild(configurations[name])));
+  names.forEach((name, i) => (builds[name] = made[i]!));
+}, 180_000);
+
+afterAll(() => {
+  for (const build of Object.values(builds)) rmSync(build.dir, { recursive: true, force: true });
+});
+
+function file(build: Build, relative: string): string {
+  return path.join(build.dir, relative);
 }
 
 function queriedSchemes(manifest: string): string[] {
@@ -60,23 +123,179 @@ function admobAppId(manifest: string): string | undefined {
   )?.[1];
 }
 
+/** The manifest's permissions: those it asks for, and those it removes from what libraries merge. */
+function permissions(manifest: string): { asked: string[]; removed: string[] } {
+  const entries = [...manifest.matchAll(/<uses-permission\b([^>]*)\/>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs!)?.[1],
+    removed: attrs!.includes('tools:node="remove"'),
+  }));
+  const names = (removed: boolean) =>
+    entries.filter((entry) => entry.removed === removed).map((entry) => entry.name!);
+  return { asked: names(false).sort(), removed: names(true).sort() };
+}
+
+const expoDefaultsUnused = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 describe('native configuration', () => {
-  it.each([
-    [false, AppStrings.test_android_appid, AppStrings.test_ios_appid],
-    [true, AppStrings.android_appid, AppStrings.ios_appid],
-  ])(
-    'with isProd %s: link queries, and the AdMob app ids %s / %s',
-    (isProd, androidId, iosId) => {
-      const { manifest, plist } = prebuild(isProd);
+  it.each(Object.keys(configurations) as Configuration[])(
+    '%s: the link schemes are declared for canOpenURL on both platforms',
+    (name) => {
+      const { manifest, plist } = builds[name];
       expect(queriedSchemes(manifest)).toEqual(
         expect.arrayContaining(['https', 'mailto', 'market']),
       );
       expect(plistArray(plist, 'LSApplicationQueriesSchemes')).toEqual(
         expect.arrayContaining(['https', 'mailto', 'market']),
       );
-      expect(admobAppId(manifest)).toBe(androidId);
-      expect(plistString(plist, 'GADApplicationIdentifier')).toBe(iosId);
     },
-    60_000,
+  );
+
+  it.each<[Configuration, string, string]>([
+    ['adsOnTestIds', AppStrings.test_android_appid, AppStrings.test_ios_appid],
+    ['adsOnProdIds', AppStrings.android_appid, AppStrings.ios_appid],
+  ])('%s: the ads library is linked into both apps, with AdMob app ids %s / %s', (name, a, i) => {
+    const { manifest, plist, linked } = builds[name];
+    expect(linked.android).toContain(adsLibrary);
+    expect(linked.ios).toContain(adsLibrary);
+    expect(admobAppId(manifest)).toBe(a);
+    expect(plistString(plist, 'GADApplicationIdentifier')).toBe(i);
+  });
+
+  it('with ads off, neither app links the ads library or carries an AdMob setting', () => {
+    const { manifest, plist, linked } = builds.adsOff;
+    // The rest of the native modules are still linked: only the ads library is left out.
+    expect(linked.android).toEqual(
+      builds.adsOnTestIds.linked.android.filter((d) => d !== adsLibrary),
+    );
+    expect(linked.ios).toEqual(builds.adsOnTestIds.linked.ios.filter((d) => d !== adsLibrary));
+    expect(linked.android).not.toContain(adsLibrary);
+    expect(manifest).not.toMatch(/com\.google\.android\.gms\.ads/);
+    expect(plist).not.toMatch(
+      /<key>(GAD\w*|SKAdNetworkItems|NSUserTrackingUsageDescription)<\/key>/,
+    );
+  });
+
+  it.each<[Configuration, string[]]>([
+    ['adsOff', [...expoDefaultsUnused, 'com.google.android.gms.permission.AD_ID'].sort()],
+    // The ads SDK merges its own permissions (the advertising ID, the network state) at build
+    // time: none of them may be removed.
+    ['adsOnTestIds', expoDefaultsUnused],
+  ])(
+    '%s: Android asks for the Internet alone and blocks the permissions it does not use',
+    (name, removed) => {
+      expect(permissions(builds[name].manifest)).toEqual({
+        asked: ['android.permission.INTERNET'],
+        removed,
+      });
+    },
+  );
+
+  it('takes the version name and both build numbers from package.json', () => {
+    const { plist } = builds.adsOff;
+    const gradle = readFileSync(file(builds.adsOff, 'android/app/build.gradle'), 'utf8');
+    const build = storeBuildNumber(version);
+    expect(/versionCode (\d+)/.exec(gradle)?.[1]).toBe(String(build));
+    expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
+    expect(plistString(plist, 'CFBundleShortVersionString')).toBe(version);
+    expect(plistString(plist, 'CFBundleVersion')).toBe(String(build));
+  });
+});
+
+async function imageOf(build: Build, relative: string) {
+  const { data, info } = await sharp(file(build, relative))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const meta = await sharp(file(build, relative)).metadata();
+  return { data, width: info.width, height: info.height, hasAlpha: meta.hasAlpha };
+}
+
+/** How far from the centre the farthest visible pixel reaches, in pixels. */
+function reach({ data, width, height }: { data: Buffer; width: number; height: number }): number {
+  let most = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3]! === 0) continue;
+      const dx = Math.abs(x + 0.5 - width / 2) + 0.5;
+      const dy = Math.abs(y + 0.5 - height / 2) + 0.5;
+      most = Math.max(most, Math.hypot(dx, dy));
+    }
+  }
+  return most;
+}
+
+const densities = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+
+describe('the generated icon sets', () => {
+  it('iOS: one 1024 × 1024 App Store icon, opaque, on the icon background', async () => {
+    const set = 'ios/TesmondStickers/Images.xcassets/AppIcon.appiconset';
+    const contents = JSON.parse(readFileSync(file(builds.adsOff, `${set}/Contents.json`), 'utf8'));
+    expect(contents.images).toEqual([
+      expect.objectContaining({ size: '1024x1024', idiom: 'universal', platform: 'ios' }),
+    ]);
+    const icon = await imageOf(builds.adsOff, `${set}/${contents.images[0].filename}`);
+    expect([icon.width, icon.height, icon.hasAlpha]).toEqual([1024, 1024, false]);
+    const corner = [...icon.data.subarray(0, 3)].map((c) => c.toString(16).padStart(2, '0'));
+    expect(`#${corner.join('')}`.toUpperCase()).toBe(iconBackground.toUpperCase());
+  });
+
+  it('Android: an adaptive icon of background colour, foreground and monochrome layer', () => {
+    const res = 'android/app/src/main/res';
+    for (const xml of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = readFileSync(file(builds.adsOff, `${res}/mipmap-anydpi-v26/${xml}`), 'utf8');
+      const layers = [...icon.matchAll(/<(\w+) android:drawable="([^"]+)"\/>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]);
+      expect(layers).toEqual([
+        ['background', '@color/iconBackground'],
+        ['foreground', '@mipmap/ic_launcher_foreground'],
+        ['monochrome', '@mipmap/ic_launcher_monochrome'],
+      ]);
+    }
+    const colors = readFileSync(file(builds.adsOff, `${res}/values/colors.xml`), 'utf8');
+    expect(/<color name="iconBackground">([^<]+)<\/color>/.exec(colors)?.[1]?.toUpperCase()).toBe(
+      iconBackground.toUpperCase(),
+    );
+    expect(builds.adsOff.manifest).toMatch(
+      /android:icon="@mipmap\/ic_launcher" android:roundIcon="@mipmap\/ic_launcher_round"/,
+    );
+  });
+
+  it.each(densities)(
+    'Android %s: legacy icons of 48 dp, adaptive layers of 108 dp with the art in the safe zone',
+    async (density, scale) => {
+      const dir = `android/app/src/main/res/mipmap-${density}`;
+      for (const legacy of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+        const icon = await imageOf(builds.adsOff, `${dir}/${legacy}`);
+        expect([icon.width, icon.height]).toEqual([48 * scale, 48 * scale]);
+      }
+      const layer = adaptiveLayerDp * scale;
+      // A pixel of slack for the launcher-size resampling.
+      const safeRadius = (adaptiveSafeZoneDp * scale) / 2 + 1;
+      const foreground = await imageOf(builds.adsOff, `${dir}/ic_launcher_foreground.webp`);
+      const monochrome = await imageOf(builds.adsOff, `${dir}/ic_launcher_monochrome.webp`);
+      for (const image of [foreground, monochrome]) {
+        expect([image.width, image.height, image.hasAlpha]).toEqual([layer, layer, true]);
+        expect(reach(image)).toBeLessThanOrEqual(safeRadius);
+      }
+      // The art fills the safe zone rather than hiding small in it.
+      expect(reach(foreground)).toBeGreaterThan(safeRadius * 0.9);
+      // The themed layer is the line work alone: far fewer pixels than the coloured art.
+      const visible = (image: { data: Buffer }) =>
+        image.data.filter((_, i) => i % 4 === 3 && image.data[i]! > 0).length;
+      expect(visible(monochrome)).toBeLessThan(visible(foreground) * 0.5);
+    },
   );
 });

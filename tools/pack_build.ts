@@ -3,6 +3,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { buildIcons } from './icon_build';
+
 const ROOT = path.resolve(__dirname, '..');
 const STICKER_COUNT = 27;
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
@@ -100,6 +102,7 @@ async function problems(job: Job, image: Buffer): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
+  await buildIcons(ROOT);
   const failures: string[] = [];
   for (const job of jobs()) {
     let image: Buffer;

@@ -4,6 +4,7 @@ import { WhatsappStickersFileNotFoundException } from '../sticker_bridge/excepti
 import { allStickers, makeStickerPack } from '../sticker_pack';
 import { registerStickerHost } from './register.web';
 import { png, webp } from './test_images';
+import type { WhatsAppSheet } from './whatsapp_side';
 
 jest.mock('../assets', () => {
   const table: Record<string, { uri: string }> = {
@@ -15,6 +16,9 @@ jest.mock('../assets', () => {
   }
   return { assetTable: table };
 });
+
+/** WhatsApp's side as a user who adds every pack and closes every problem. */
+const agreeingUser: WhatsAppSheet = { offer: async () => true, explain: async () => {} };
 
 let files: Map<string, Uint8Array>;
 const realFetch = globalThis.fetch;
@@ -43,7 +47,7 @@ describe('registerStickerHost on the web', () => {
   it('serves the app pack from the bundled assets', async () => {
     const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      unregister = registerStickerHost();
+      unregister = registerStickerHost(agreeingUser);
       await expect(
         makeStickerPack(allStickers.filter(([name]) => name !== 'sticker_5.webp')).sendToWhatsApp(),
       ).resolves.toBeUndefined();
@@ -56,7 +60,7 @@ describe('registerStickerHost on the web', () => {
   });
 
   it('answers a sticker missing from the asset table as file not found', async () => {
-    unregister = registerStickerHost();
+    unregister = registerStickerHost(agreeingUser);
     const sent = makeStickerPack(allStickers).sendToWhatsApp();
     await expect(sent).rejects.toBeInstanceOf(WhatsappStickersFileNotFoundException);
     await expect(sent).rejects.toMatchObject({
@@ -65,7 +69,7 @@ describe('registerStickerHost on the web', () => {
   });
 
   it('stops serving once unregistered', async () => {
-    registerStickerHost()();
+    registerStickerHost(agreeingUser)();
     await expect(
       new MethodChannel('whatsapp_stickers').invokeMethod('sendToWhatsApp', {}),
     ).rejects.toBeInstanceOf(MissingPluginException);

@@ -2,11 +2,16 @@ import { assetTable } from '../assets';
 import { setMethodCallHandler } from '../platform/method_channel';
 import { bundledAssetReader } from './bundled_assets';
 import { createStickerHost, stickerChannelName } from './sticker_host';
+import { browserWhatsAppSheet } from './whatsapp_sheet.web';
+import { withWhatsAppSheet, type WhatsAppSheet } from './whatsapp_side';
 
-/** Serves the sticker channel in the browser from the bundled assets. Returns the unregister function. */
-export function registerStickerHost(): () => void {
+/**
+ * Serves the sticker channel in the browser from the bundled assets, with WhatsApp's side shown on
+ * `sheet`. Returns the unregister function.
+ */
+export function registerStickerHost(sheet: WhatsAppSheet = browserWhatsAppSheet): () => void {
   return setMethodCallHandler(
     stickerChannelName,
-    createStickerHost(bundledAssetReader(assetTable)),
+    withWhatsAppSheet(createStickerHost(bundledAssetReader(assetTable)), sheet),
   );
 }

@@ -16,3 +16,16 @@ export const whatsappGreenHex = '25D366';
 
 /** Around the app's column on windows wider than a phone. */
 export const surround = '#E9EDEF';
+
+/** The stand-in WhatsApp sheet of the web build: WhatsApp's own colours, not the app's. */
+export const whatsappSheet = {
+  scrim: '#0B141A99',
+  surface: '#FFFFFF',
+  text: '#111B21',
+  secondaryText: '#54656F',
+  /** WhatsApp's teal, for the sheet's buttons; 4.9 : 1 against white. */
+  accent: '#008069',
+  onAccent: '#FFFFFF',
+  strip: '#F0F2F5',
+  problem: '#B3261E',
+} as const;

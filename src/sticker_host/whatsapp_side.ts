@@ -1,0 +1,56 @@
+import type { MethodCallHandler } from '../platform/method_channel';
+import { PlatformException } from '../platform/method_channel';
+import type { PackMessage } from './pack_message';
+import { readPackMessage } from './pack_message';
+
+/** Why the host refused a pack, as WhatsApp's side shows it. */
+export interface PackProblem {
+  readonly code: string;
+  /** The host's sentence: what is at fault and the rule it breaks. */
+  readonly rule: string;
+  /** The asset path at fault, when the sentence names one. */
+  readonly file: string | undefined;
+}
+
+/** WhatsApp's screen over the app. Each promise settles once the user has chosen. */
+export interface WhatsAppSheet {
+  /** Offers a pack that passed the checks: true when the user adds it, false on Cancel. */
+  offer(pack: PackMessage): Promise<boolean>;
+  /** Shows why a pack was refused, until the user closes it. */
+  explain(problem: PackProblem): Promise<void>;
+}
+
+/** The answer to a pack the user declined on the sheet. */
+export const cancelledCode = 'CANCELLED';
+
+/**
+ * Puts WhatsApp's side on screen in front of the host's verdict. A pack that passes is offered on
+ * the sheet and answered when the user chooses: the host's own answer on Add, a
+ * `cancelledCode` error on Cancel. A refused pack shows its problem, and the host's error is the
+ * answer once the user has closed it.
+ */
+export function withWhatsAppSheet(
+  host: MethodCallHandler,
+  sheet: WhatsAppSheet,
+): MethodCallHandler {
+  return async (method, args) => {
+    let answer: unknown;
+    try {
+      answer = await host(method, args);
+    } catch (error) {
+      if (error instanceof PlatformException) await sheet.explain(problemOf(error));
+      throw error;
+    }
+    const pack = readPackMessage(args);
+    if (pack instanceof PlatformException) throw pack;
+    if (await sheet.offer(pack)) return answer;
+    throw new PlatformException(cancelledCode, `the user cancelled adding ${pack.identifier}`);
+  };
+}
+
+const assetPathInSentence = /\bassets\/[^\s,:]+/;
+
+function problemOf(error: PlatformException): PackProblem {
+  const rule = error.message ?? 'WhatsApp gave no reason';
+  return { code: error.code, rule, file: assetPathInSentence.exec(rule)?.[0] };
+}
