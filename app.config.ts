@@ -97,6 +97,17 @@ const config: ExpoConfig = {
         },
       },
     ],
+    // The phone's launch screen: up from the first frame, while the script loads, until the
+    // app's own splash has drawn (src/shell/launch_screen.ts).
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#FFFFFF',
+        image: './assets/images/title_asset_1.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
     ...adsPlugins,
   ],
 };

@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { registerStickerHost } from './src/sticker_host/register';
+import { holdLaunchScreen } from './src/shell/launch_screen';
 
-registerStickerHost();
+holdLaunchScreen();
 main();

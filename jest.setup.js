@@ -9,3 +9,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The home screen, which the web export loads after start, arrives at once under jest, so that
+// a test passes the splash with fake timers alone.
+jest.mock('./src/part_loaders', () => ({ loadHomeScreen: () => require('./src/home_screen') }));

@@ -19,13 +19,14 @@ async function main(): Promise<void> {
   console.log('\nfigure | value | baseline | ratio | target');
   for (const row of rows) {
     const ratio = row.value / row.baseline;
-    const verdict =
-      row.maxRatio === undefined
-        ? ''
-        : ratio <= row.maxRatio
-          ? `≤ ${row.maxRatio} ok`
-          : `≤ ${row.maxRatio} MISSED`;
-    if (row.maxRatio !== undefined && ratio > row.maxRatio) missed++;
+    const targets = [
+      row.maxRatio === undefined ? undefined : [`ratio ≤ ${row.maxRatio}`, ratio <= row.maxRatio],
+      row.maxValue === undefined
+        ? undefined
+        : [`≤ ${format(row.maxValue, row.unit)}`, row.value <= row.maxValue],
+    ].filter((target): target is [string, boolean] => target !== undefined);
+    missed += targets.filter(([, met]) => !met).length;
+    const verdict = targets.map(([text, met]) => `${text} ${met ? 'ok' : 'MISSED'}`).join(', ');
     console.log(
       `${row.name} | ${format(row.value, row.unit)} | ${format(row.baseline, row.unit)} (${row.baselineName}) | ${ratio.toFixed(2)} | ${verdict}`,
     );

@@ -5,8 +5,10 @@ export interface BenchRow {
   value: number;
   baseline: number;
   baselineName: string;
-  /** Largest acceptable value / baseline, where the figure has a target. */
+  /** Largest acceptable value / baseline, where the figure has a target of that kind. */
   maxRatio?: number;
+  /** Largest acceptable value itself, in `unit`, where the figure has a target of that kind. */
+  maxValue?: number;
 }
 
 export type Bench = () => Promise<BenchRow[]>;

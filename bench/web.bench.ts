@@ -1,10 +1,11 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { openApp } from '../e2e/app';
 import { launchChromium } from '../e2e/browser';
 import { listFiles } from '../e2e/files';
 import { serveStatic } from '../e2e/serve';
@@ -14,6 +15,8 @@ import type { BenchRow } from './types';
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, 'out');
 const runs = 7;
+/** The tap's figure is a few tens of milliseconds against a baseline of the same size: more runs steady its median. */
+const tapRuns = 15;
 
 /** A minimal react-native-web page, exported by the same Expo toolchain. */
 const baselineFiles: Record<string, string> = {
@@ -34,6 +37,12 @@ registerRootComponent(Baseline);
 `,
 };
 
+/**
+ * The app as it was before the splash moved into the page and the home screen into a chunk of its
+ * own: the whole export may grow by 5 % at most against it.
+ */
+const beforeSplitCommit = '3ced41d4aed2449392b3721849edb6bdd7abcbdf';
+
 /** The settings of `npm run export:web`: offline, and unused exports dropped. */
 const exportEnv = {
   EXPO_OFFLINE: '1',
@@ -50,11 +59,23 @@ function exportWeb(projectDir: string, outputDir: string): void {
   );
 }
 
-function mainScript(dist: string): Buffer {
-  const script = listFiles(dist).find((file) => /_expo\/static\/js\/web\/index-.*\.js$/.test(file));
-  if (!script) throw new Error(`no main script in ${dist}`);
-  return readFileSync(script);
+/**
+ * Every script the page runs before anything else: those its index.html names, and any written
+ * into it.
+ */
+function firstScripts(dist: string): Buffer[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) =>
+    readFileSync(path.join(dist, src!)),
+  );
+  const written = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map(([, code]) => Buffer.from(code!))
+    .filter((code) => code.length > 0);
+  if (named.length === 0) throw new Error(`no script in ${dist}/index.html`);
+  return [...named, ...written];
 }
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 async function firstContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(
@@ -81,7 +102,6 @@ async function paintTimes(dists: string[]): Promise<number[]> {
         await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
         const page = await context.newPage();
         await page.goto(server.url);
-        await page.getByText('TESMOND STICKERS').waitFor();
         times.push(await firstContentfulPaint(page));
         await context.close();
       }
@@ -111,14 +131,8 @@ async function exportTimes(dist: string): Promise<[number, number]> {
   try {
     const exports: number[] = [];
     const fetches: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 491, height: 966 } });
-      const page = await context.newPage();
-      const start = new Date('2026-01-01T00:00:00Z');
-      await page.clock.install({ time: start });
-      await page.clock.pauseAt(start);
-      await page.goto(server.url);
-      await page.getByText('TESMOND STICKERS').waitFor();
+    for (let i = 0; i < tapRuns; i++) {
+      const { context, page } = await openApp(browser, server.url);
       await page.clock.runFor(8000);
       await page.clock.resume();
       const button = page.getByRole('button', { name: 'Add To WhatsApp' });
@@ -162,46 +176,128 @@ async function exportTimes(dist: string): Promise<[number, number]> {
   }
 }
 
+/** Kept before the fake clock takes `performance.now` over, so that marks read real time. */
+const keepRealClock = 'window.benchRealNow = performance.now.bind(performance);';
+
+/**
+ * Marks the 8-second mark (a timer due with the splash's own, so it fires right after it) and the
+ * moment the home screen's 27 stickers are drawn: each cell shows its picture, decoded already.
+ */
+const watchHandOver = `(() => {
+  const now = window.benchRealNow;
+  const marks = (window.benchMarks = {});
+  setTimeout(() => (marks.due = now()), 8000);
+  const drawn = () => {
+    const cells = document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"]');
+    if (cells.length !== 27) return false;
+    return [...cells].every((cell) => {
+      const picture = cell.querySelector('[style*="background-image"]');
+      const url = picture && /url\\("?([^")]+)/.exec(picture.style.backgroundImage);
+      return url !== null && Object.assign(new Image(), { src: url[1] }).complete;
+    });
+  };
+  new MutationObserver(() => {
+    if (marks.due !== undefined && marks.drawn === undefined && drawn()) marks.drawn = now();
+  }).observe(document.body, { subtree: true, childList: true, attributes: true });
+})()`;
+
+/** The same 27 pictures, already fetched, drawn afresh in the same page: new images, decoded. */
+const drawStickersAgain = `(async () => {
+  const urls = [...document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"] [style*="background-image"]')]
+    .map((picture) => /url\\("?([^")]+)/.exec(picture.style.backgroundImage)[1]);
+  const start = window.benchRealNow();
+  await Promise.all(urls.map((url) => Object.assign(new Image(), { src: url }).decode()));
+  return window.benchRealNow() - start;
+})()`;
+
+interface Marks {
+  due?: number;
+  drawn?: number;
+}
+
+async function readMarks(page: Page): Promise<Required<Marks>> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const marks = await page.evaluate<Marks>('window.benchMarks');
+    if (marks.due !== undefined && marks.drawn !== undefined)
+      return { due: marks.due, drawn: marks.drawn };
+    if (Date.now() > deadline) throw new Error(`no hand-over drawn: ${JSON.stringify(marks)}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * From the 8-second mark to the home screen's 27 stickers drawn, with the splash's time passed on
+ * a fake clock once everything it loads has arrived; against drawing the same pictures afresh.
+ */
+async function handOverTimes(browser: Browser, dist: string): Promise<[number, number]> {
+  const server = await serveStatic(dist);
+  try {
+    const handOvers: number[] = [];
+    const redraws: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await openApp(browser, server.url, undefined, ({ page }) =>
+        page.addInitScript(keepRealClock),
+      );
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(watchHandOver);
+      await page.clock.runFor(8000);
+      const marks = await readMarks(page);
+      handOvers.push(marks.drawn - marks.due);
+      redraws.push(await page.evaluate<number>(drawStickersAgain));
+      await context.close();
+    }
+    return [median(handOvers), median(redraws)];
+  } finally {
+    await server.close();
+  }
+}
+
 export async function bench(): Promise<BenchRow[]> {
   const appDist = path.join(out, 'app');
   const baselineDir = path.join(out, 'baseline');
   const baselineDist = path.join(baselineDir, 'dist');
+  const beforeDir = path.join(out, 'before-split');
+  const beforeDist = path.join(beforeDir, 'dist');
   mkdirSync(baselineDir, { recursive: true });
   for (const [name, text] of Object.entries(baselineFiles)) {
     writeFileSync(path.join(baselineDir, name), text);
   }
+  rmSync(beforeDir, { recursive: true, force: true });
+  mkdirSync(beforeDir, { recursive: true });
+  execSync(`git archive ${beforeSplitCommit} | tar -x -C "${beforeDir}"`, { cwd: root });
   exportWeb(root, appDist);
   exportWeb(baselineDir, baselineDist);
+  exportWeb(beforeDir, beforeDist);
 
-  const appScript = mainScript(appDist);
-  const baselineScript = mainScript(baselineDist);
-  const total = (dist: string) =>
-    listFiles(dist).reduce((sum, file) => sum + statSync(file).size, 0);
+  const appScripts = firstScripts(appDist);
+  const baselineScripts = firstScripts(baselineDist);
+  const gzipped = (scripts: Buffer[]) => sum(scripts.map((script) => gzipSync(script).length));
+  const raw = (scripts: Buffer[]) => sum(scripts.map((script) => script.length));
+  const total = (dist: string) => sum(listFiles(dist).map((file) => statSync(file).size));
   const [appPaint, baselinePaint] = await paintTimes([appDist, baselineDist]);
+  const browser = await launchChromium();
+  const [handOverMs, redrawMs] = await handOverTimes(browser, appDist).finally(() =>
+    browser.close(),
+  );
   const [exportMs, fetchMs] = await exportTimes(appDist);
   const baselineName = 'minimal react-native-web page';
 
   return [
     {
-      name: 'main script',
+      name: 'first scripts (all the page loads before anything else)',
       unit: 'B',
-      value: appScript.length,
-      baseline: baselineScript.length,
+      value: raw(appScripts),
+      baseline: raw(baselineScripts),
       baselineName,
     },
     {
-      name: 'main script gzip',
+      name: 'first scripts gzip',
       unit: 'B',
-      value: gzipSync(appScript).length,
-      baseline: gzipSync(baselineScript).length,
+      value: gzipped(appScripts),
+      baseline: gzipped(baselineScripts),
       baselineName,
-    },
-    {
-      name: 'web export total',
-      unit: 'B',
-      value: total(appDist),
-      baseline: total(baselineDist),
-      baselineName,
+      maxRatio: 1.2,
     },
     {
       name: 'first contentful paint (median)',
@@ -209,6 +305,23 @@ export async function bench(): Promise<BenchRow[]> {
       value: appPaint!,
       baseline: baselinePaint!,
       baselineName,
+      maxRatio: 0.5,
+    },
+    {
+      name: 'from the 8-second mark to the 27 stickers drawn (median)',
+      unit: 'ms',
+      value: handOverMs,
+      baseline: redrawMs,
+      baselineName: 'drawing the same 27 fetched pictures afresh',
+      maxValue: 100,
+    },
+    {
+      name: 'web export total',
+      unit: 'B',
+      value: total(appDist),
+      baseline: total(beforeDist),
+      baselineName: `the export before the split (${beforeSplitCommit.slice(0, 7)})`,
+      maxRatio: 1.05,
     },
     {
       name: 'tap to host answer, 27 stickers (median)',

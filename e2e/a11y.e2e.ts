@@ -170,9 +170,11 @@ describe('the home screen to assistive technology', () => {
 describe('fonts on the web', () => {
   it('draws the title and the card in the system font, and asks for no font the build lacks', async () => {
     const fontFiles: string[] = [];
-    const home = await openApp(app.browser(), app.url());
-    home.page.on('request', (request) => {
-      if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fontFiles.push(request.url());
+    // The fonts are fetched while the splash shows: listen from before the page loads.
+    const home = await openApp(app.browser(), app.url(), undefined, async ({ page }) => {
+      page.on('request', (request) => {
+        if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fontFiles.push(request.url());
+      });
     });
     await home.page.getByText('TESMOND STICKERS').waitFor();
     await home.page.clock.runFor(8000);

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page, ViewportSize as Viewport } from 'playwright-core';
 
+import { staticSplashId } from '../src/shell/launch_screen.web';
 import { pollUntil } from './poll';
 
 export interface AppPage {
@@ -13,14 +14,16 @@ export interface AppPage {
   external: string[];
 }
 
+/** The reference screen's size (490.90908 × 965.90906), rounded up. */
+export const referenceViewport: Viewport = { width: 491, height: 966 };
+
 /**
- * Opens the app with a fake clock, so a test can pass the 8-second splash at once. The network
- * outside the test server is cut off, as on this machine.
+ * A fresh browser context and page for the app, not yet opened. The network outside the test
+ * server is cut off, as on this machine.
  */
-export async function openApp(
+export async function newAppPage(
   browser: Browser,
-  url: string,
-  viewport: Viewport = { width: 491, height: 966 },
+  viewport: Viewport = referenceViewport,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
@@ -36,12 +39,41 @@ export async function openApp(
   const errors: Error[] = [];
   page.on('console', (message) => console.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  // A paused clock: only runFor() moves the app's time on.
+  return { page, context, console, errors, external };
+}
+
+/** Stops the page's time: from here on only `page.clock.runFor()` moves the app's time on. */
+export async function pauseClock(page: Page): Promise<void> {
   const start = new Date('2026-01-01T00:00:00Z');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
-  await page.goto(url);
-  return { page, context, console, errors, external };
+}
+
+/**
+ * Opens the app with a fake clock, so a test can pass the 8-second splash at once, and waits
+ * for the app's splash. `prepare` runs on the new page before it loads (to hold or fail requests).
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport?: Viewport,
+  prepare?: (app: AppPage) => Promise<unknown>,
+): Promise<AppPage> {
+  const app = await newAppPage(browser, viewport);
+  await prepare?.(app);
+  await pauseClock(app.page);
+  await app.page.goto(url);
+  await waitForAppSplash(app.page);
+  return app;
+}
+
+/**
+ * Waits until the app's splash has taken over from the one the page draws itself: the app's is
+ * up (its 8-second count has begun) and the page's is gone.
+ */
+export async function waitForAppSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash').waitFor();
+  await page.locator(`#${staticSplashId}`).waitFor({ state: 'detached' });
 }
 
 /** Opens the app and passes the splash. */

@@ -1,39 +1,39 @@
 import { registerRootComponent } from 'expo';
 import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
 import { AppStrings } from './app_strings';
 import { assetTable, splashPlaceholder } from './assets';
-import { HomePage } from './home_page';
 import type { BannerAd } from './platform/ads_types';
 import { BannerHost } from './shell/banner_host';
 import { debugPrint } from './platform/debug_log';
-import { DialogHost } from './shell/dialogs';
 import { runInitStep } from './shell/init_step';
-import { NoticeHost } from './shell/notices';
+import { LazyPart } from './shell/lazy_part';
+import { hideLaunchScreen } from './shell/launch_screen';
 import { PageHost } from './shell/page_host';
 import { ScreenColumn } from './shell/screen_column';
 import { SplashScreen } from './shell/splash_screen';
-import { appTheme } from './theme/app_theme';
 import { splashLayout } from './theme/layout';
 import { blue, white } from './theme/palette';
+import { loadHomeScreen } from './part_loaders';
 import { isForSS } from './utils/sizes';
 
-/** The app root: theme, locale, overlay hosts and the page host, whose first page is `MyApp`. */
+/** The home screen's page and all it needs, loaded while the splash shows. */
+export const homeScreenPart = new LazyPart('home screen', loadHomeScreen);
+
+/**
+ * The app root: the screen column, the page host, whose first page is `MyApp`, and the banner
+ * host. The home screen brings Paper's theme and the dialog and notice hosts in its own part.
+ */
 export function App() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <ScreenColumn>
-          <PageHost initialPage={<MyApp />} />
-          <BannerHost />
-        </ScreenColumn>
-        <DialogHost />
-        <NoticeHost />
-      </PaperProvider>
+      <ScreenColumn>
+        <PageHost initialPage={<MyApp />} />
+        <BannerHost />
+      </ScreenColumn>
     </SafeAreaProvider>
   );
 }
@@ -46,7 +46,12 @@ export function MyApp() {
 export class _MyAppState extends Component {
   bannerAd: BannerAd | undefined;
 
+  private unsubscribe = () => {};
+
   componentDidMount(): void {
+    // Everything after the splash loads while it shows.
+    this.unsubscribe = homeScreenPart.subscribe(() => this.forceUpdate());
+    homeScreenPart.start();
     runInitStep(() => {
       if (isForSS) return;
       this._initAdMob();
@@ -56,6 +61,9 @@ export class _MyAppState extends Component {
   }
 
   componentWillUnmount(): void {
+    this.unsubscribe();
+    // Should the splash's picture never have settled, the launch screen must not outlive it.
+    hideLaunchScreen();
     if (!isForSS && this.bannerAd) void this.bannerAd.dispose();
   }
 
@@ -70,10 +78,12 @@ export class _MyAppState extends Component {
   private readonly onSplashTap = () => debugPrint('Splash screen tapped');
 
   render() {
+    const home = homeScreenPart.current;
     return (
       <SplashScreen
         seconds={splashLayout.seconds}
-        navigateAfterSeconds={<HomePage />}
+        navigateAfterSeconds={home && <home.HomeScreen />}
+        nextPageReady={home !== undefined}
         title={
           <Text role="heading" aria-level={1} style={styles.splashTitle}>
             {AppStrings.appTitle}
@@ -85,8 +95,8 @@ export class _MyAppState extends Component {
         photoSize={splashLayout.photoRadius}
         loaderColor={blue[400]}
         loaderLabel="Loading"
-
         onPress={this.onSplashTap}
+        onFirstDraw={hideLaunchScreen}
       />
     );
   }

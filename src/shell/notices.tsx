@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { appTheme } from '../theme/app_theme';
@@ -6,7 +6,7 @@ import { appTheme } from '../theme/app_theme';
 import { addButtonHeight, homeLayout, noticeLayout } from '../theme/layout';
 import { isForSS } from '../utils/sizes';
 import { OverlayStore, useOverlays } from './overlay_store';
-import { screenColumn } from './screen_column';
+import { useScreenSize } from './screen_column';
 
 const notices = new OverlayStore<string>();
 
@@ -16,16 +16,15 @@ export function showNotice(text: string): void {
 }
 
 /**
- * Draws the newest notice; mounted once at the root, over the whole window. It sits inside the
- * app's column above the button and the banner strip, and lets every tap through to what is under it.
+ * Draws the newest notice; mounted once, with the home screen's page, inside the app's column. It
+ * sits above the button and the banner strip, and lets every tap through to what is under it.
  */
 export function NoticeHost() {
   const latest = useOverlays(notices).at(-1);
-  const window = useWindowDimensions();
+  const screen = useScreenSize();
   if (!latest) return null;
-  const screen = screenColumn(window);
   const place = {
-    left: (window.width - screen.width) / 2,
+    left: 0,
     width: screen.width,
     bottom:
       addButtonHeight(screen) +

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { PageHost } from './page_host';
 import { SplashScreen } from './splash_screen';
@@ -8,14 +8,24 @@ import { SplashScreen } from './splash_screen';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A page whose rebuild (the "rebuild" button) hands the splash a new next page. */
-function SplashPage({ onTap }: { onTap?: () => void }) {
+/**
+ * A page whose rebuild (the "rebuild" button) hands the splash a new next page; the "ready"
+ * button makes the next page ready when it starts out not ready.
+ */
+function SplashPage(props: {
+  onTap?: () => void;
+  onFirstDraw?: () => void;
+  startsReady?: boolean;
+}) {
   const [build, setBuild] = useState(1);
+  const [ready, setReady] = useState(props.startsReady ?? true);
   return (
     <>
       <SplashScreen
         seconds={8}
         navigateAfterSeconds={<Text>next page of build {build}</Text>}
+        nextPageReady={ready}
+        onFirstDraw={props.onFirstDraw}
         title={<Text>Title</Text>}
         imageUri="https://example.invalid/splash.png"
         backgroundColor="#FFFFFF"
@@ -23,10 +33,13 @@ function SplashPage({ onTap }: { onTap?: () => void }) {
         loaderColor="#42A5F5"
         loaderLabel="Loading"
         placeholder={{ uri: 'file:///packaged/tesmond.webp' }}
-        onPress={onTap}
+        onPress={props.onTap}
       />
       <Pressable accessibilityRole="button" onPress={() => setBuild((b) => b + 1)}>
         <Text>rebuild</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setReady(true)}>
+        <Text>ready</Text>
       </Pressable>
     </>
   );
@@ -63,6 +76,40 @@ describe('SplashScreen', () => {
     expect(screen.queryByText(/next page/)).toBeNull();
   });
 
+  it('holds a hand-over that falls due while the next page is not ready, and hands over once it is', () => {
+    render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Title')).toBeTruthy();
+    expect(screen.queryByText(/next page/)).toBeNull();
+    fireEvent.press(screen.getByText('ready'));
+    expect(screen.getByText('next page of build 1')).toBeTruthy();
+  });
+
+  it('still waits the full 8 s when the next page is ready early', () => {
+    render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('ready'));
+    act(() => jest.advanceTimersByTime(6999));
+    expect(screen.queryByText(/next page/)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('next page of build 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the packaged picture has loaded', 'splash-placeholder', 'load'],
+    ['the packaged picture has failed', 'splash-placeholder', 'error'],
+    ['the network picture has loaded', 'splash-picture', 'load'],
+  ])('reports its first draw once, when %s', (_, testID, event) => {
+    const onFirstDraw = jest.fn();
+    render(<PageHost initialPage={<SplashPage onFirstDraw={onFirstDraw} />} />);
+    expect(onFirstDraw).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId(testID), event);
+    expect(onFirstDraw).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    fireEvent(screen.getByTestId('splash-placeholder'), 'load');
+    expect(onFirstDraw).toHaveBeenCalledTimes(1);
+  });
+
   it('frames the picture in a circle of the given radius', () => {
     render(<PageHost initialPage={<SplashPage />} />);
     const picture = screen.getByTestId('splash-picture');
@@ -72,6 +119,20 @@ describe('SplashScreen', () => {
       height: 400,
       borderRadius: 200,
     });
+  });
+
+  it('shrinks the circle to the width of a screen narrower than it, and grows it back', () => {
+    const window = Dimensions.get('window');
+    const frameStyle = () => StyleSheet.flatten(screen.getByTestId('splash-frame').props.style);
+    try {
+      render(<PageHost initialPage={<SplashPage />} />);
+      act(() => Dimensions.set({ window: { ...window, width: 320, height: 640 } }));
+      expect(frameStyle()).toMatchObject({ width: 320, height: 320, borderRadius: 160 });
+      act(() => Dimensions.set({ window: { ...window, width: 412, height: 915 } }));
+      expect(frameStyle()).toMatchObject({ width: 400, height: 400, borderRadius: 200 });
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
   it('shows the packaged picture until the network picture has arrived, then only that', () => {

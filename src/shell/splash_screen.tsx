@@ -1,27 +1,36 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { splashLayout } from '../theme/layout';
 import { useReplacePage } from './page_host';
+import { useScreenSize } from './screen_column';
+import { Spinner } from './spinner';
+import { TapArea } from './tap_area';
 
 export interface SplashScreenProps {
   /** Seconds from the first show until the hand-over. */
   seconds: number;
   /** The page that replaces the splash; the latest one given is shown. */
   navigateAfterSeconds: ReactNode;
+  /**
+   * False while the next page cannot be shown yet (its code is still on its way): a hand-over
+   * that falls due then waits, splash up, until it turns true. True when left out.
+   */
+  nextPageReady?: boolean;
   title: ReactNode;
   imageUri: string;
   /** A packaged picture the frame shows until the network picture has arrived, and if it never does. */
   placeholder?: ImageSourcePropType;
   backgroundColor: string;
-  /** Radius of the circular frame around the picture. */
+  /** Radius of the circular frame around the picture; on a narrower screen the frame shrinks to its width. */
   photoSize: number;
   loaderColor: string;
   loadingText?: ReactNode;
   /** What assistive technology announces for the spinner. */
   loaderLabel: string;
   onPress?: () => void;
+  /** Called once, when the splash has first drawn its picture (or the packaged one has failed). */
+  onFirstDraw?: () => void;
 }
 
 /** A splash page: picture, title and spinner; after `seconds` it replaces itself with the next page. */
@@ -32,34 +41,54 @@ export function SplashScreen(props: SplashScreenProps) {
     nextPage.current = props.navigateAfterSeconds;
   });
 
+  const [due, setDue] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => replacePage(nextPage.current), props.seconds * 1000);
+    const timer = setTimeout(() => setDue(true), props.seconds * 1000);
     return () => clearTimeout(timer);
     // One count from the first show: a rebuild must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const nextPageReady = props.nextPageReady ?? true;
+  useEffect(() => {
+    if (due && nextPageReady) replacePage(nextPage.current);
+  }, [due, nextPageReady, replacePage]);
+
+  const drawn = useRef(false);
+  const pictureSettled = () => {
+    if (drawn.current) return;
+    drawn.current = true;
+    props.onFirstDraw?.();
+  };
+  const hasPlaceholder = props.placeholder !== undefined;
+  useEffect(() => {
+    if (!hasPlaceholder) pictureSettled();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const [pictureArrived, setPictureArrived] = useState(false);
 
-  const frame = props.photoSize * 2;
+  const screen = useScreenSize();
+  const frame = Math.min(props.photoSize * 2, screen.width);
   return (
-    <Pressable
+    <TapArea
       testID="splash"
       role="main"
       style={[styles.page, { backgroundColor: props.backgroundColor }]}
-      onPress={props.onPress}
+      onTap={props.onPress}
     >
       <View style={styles.upper}>
         <View
           testID="splash-frame"
-          style={[styles.frame, { width: frame, height: frame, borderRadius: props.photoSize }]}
+          style={[styles.frame, { width: frame, height: frame, borderRadius: frame / 2 }]}
         >
-          {props.placeholder !== undefined && (
+          {hasPlaceholder && (
             <Image
               testID="splash-placeholder"
               source={props.placeholder}
               style={[styles.picture, pictureArrived && styles.hidden]}
               resizeMode="contain"
+              onLoad={pictureSettled}
+              onError={pictureSettled}
             />
           )}
           <Image
@@ -67,23 +96,27 @@ export function SplashScreen(props: SplashScreenProps) {
             source={{ uri: props.imageUri }}
             style={[styles.picture, styles.over, !pictureArrived && styles.hidden]}
             resizeMode="contain"
-            onLoad={() => setPictureArrived(true)}
+            onLoad={() => {
+              setPictureArrived(true);
+              pictureSettled();
+            }}
           />
         </View>
         <View style={styles.pictureGap} />
         {props.title}
       </View>
       <View style={styles.lower}>
-        <ActivityIndicator
+        <Spinner
           testID="splash-loader"
-          accessibilityLabel={props.loaderLabel}
+          label={props.loaderLabel}
           size={splashLayout.loaderSize}
+          strokeWidth={splashLayout.loaderStroke}
           color={props.loaderColor}
         />
         <View style={styles.loaderGap} />
         {props.loadingText}
       </View>
-    </Pressable>
+    </TapArea>
   );
 }
 

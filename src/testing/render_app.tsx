@@ -1,22 +1,9 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement } from 'react';
 
-import { appTheme } from '../theme/app_theme';
-import { DialogHost } from '../shell/dialogs';
-import { NoticeHost } from '../shell/notices';
+import { PaperShell } from '../home_screen';
 
-/** Renders `ui` inside the app's theme and overlay hosts, as the app root does. */
+/** Renders `ui` inside the app's theme and overlay hosts, as the home screen's page does. */
 export function renderInApp(ui: ReactElement) {
-  return render(ui, { wrapper: AppWrapper });
-}
-
-function AppWrapper({ children }: { children: ReactNode }) {
-  return (
-    <PaperProvider theme={appTheme}>
-      {children}
-      <DialogHost />
-      <NoticeHost />
-    </PaperProvider>
-  );
+  return render(ui, { wrapper: PaperShell });
 }

@@ -9,8 +9,9 @@ export const splashLayout = {
   titleFontSize: 20,
   /** Between the picture and the title. */
   pictureGap: 10,
-  /** Paper draws its ring size / 10 wide: 40 gives a stroke of 4. */
+  /** The spinner's ring: outer width and stroke. */
   loaderSize: 40,
+  loaderStroke: 4,
   /** Between the spinner and the text under it. */
   loaderGap: 20,
 } as const;

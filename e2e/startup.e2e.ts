@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page, Route, ViewportSize as Viewport } from 'playwright-core';
+
+import { axeViolations } from './axe';
+import { newAppPage, openApp, waitForConsole } from './app';
+import { exportedAppFixture } from './fixture';
+import { differingShare } from './pixels';
+import { pollUntil } from './poll';
+
+const app = exportedAppFixture();
+
+/** The page's first script, and the chunk of the home screen. */
+const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const homeChunk = /\/_expo\/static\/js\/web\/home_screen-[0-9a-f]+\.js$/;
+
+const viewports: Record<string, Viewport> = {
+  phone: { width: 412, height: 915 },
+  desktop: { width: 1280, height: 800 },
+  'narrow phone': { width: 360, height: 740 },
+};
+
+/** Opens the page with its first script cut off: what shows is what the page draws by itself. */
+async function openStaticSplash(viewport: Viewport) {
+  const opened = await newAppPage(app.browser(), viewport);
+  await opened.context.route(entryScript, (route) => route.abort());
+  await opened.page.goto(app.url());
+  await opened.page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('#static-splash img');
+    return picture !== null && picture.complete && picture.naturalWidth > 0;
+  });
+  return opened;
+}
+
+/** The splash as drawn, spinner masked and stopped. */
+function splashShot(page: Page): Promise<Buffer> {
+  return page.screenshot({ animations: 'disabled', mask: [page.getByRole('progressbar')] });
+}
+
+async function frameBox(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox();
+  assert.ok(box, `${selector} is laid out`);
+  return box;
+}
+
+const homeButton = (page: Page) => page.getByRole('button', { name: 'Add To WhatsApp' });
+
+describe("the page's own splash", () => {
+  for (const [name, viewport] of Object.entries(viewports)) {
+    it(`on a ${name} (${viewport.width} × ${viewport.height}) draws what the app's splash draws once mounted`, async (t) => {
+      const frameWidth = Math.min(400, viewport.width);
+      const before = await openStaticSplash(viewport);
+      assert.equal(await before.page.getByRole('main').count(), 1);
+      const staticFrame = await frameBox(before.page, '#static-splash .frame');
+      const staticShot = await splashShot(before.page);
+      await before.context.close();
+
+      const mounted = await openApp(app.browser(), app.url(), viewport);
+      const appFrame = await frameBox(mounted.page, '[data-testid="splash-frame"]');
+      const appShot = await splashShot(mounted.page);
+      await mounted.context.close();
+
+      for (const box of [staticFrame, appFrame]) {
+        assert.ok(Math.abs(box.width - frameWidth) < 0.5, `frame ${box.width} wide`);
+        assert.ok(Math.abs(box.height - box.width) < 0.5, 'frame is square');
+      }
+      const share = await differingShare(staticShot, appShot);
+      t.diagnostic(`${(share * 100).toFixed(3)} % of the pixels differ`);
+      assert.ok(share <= 0.01, `${(share * 100).toFixed(2)} % of the pixels differ`);
+    });
+  }
+
+  it("passes axe before any script has run, as the app's splash does", async () => {
+    const before = await openStaticSplash(viewports.phone!);
+    assert.deepEqual(await axeViolations(before.page), []);
+    await before.context.close();
+
+    // Axe runs on timers, so the app runs on the real clock here.
+    const mounted = await newAppPage(app.browser(), viewports.phone);
+    await mounted.page.goto(app.url());
+    await mounted.page.locator('#static-splash').waitFor({ state: 'detached' });
+    assert.equal(await mounted.page.getByRole('progressbar', { name: 'Loading' }).count(), 1);
+    assert.equal(await mounted.page.getByRole('heading', { level: 1 }).count(), 1);
+    assert.deepEqual(await axeViolations(mounted.page), []);
+    await mounted.context.close();
+  });
+});
+
+describe("the app's splash", () => {
+  it('logs each tap and hands over at 8 s all the same', async () => {
+    const opened = await openApp(app.browser(), app.url());
+    const { page } = opened;
+    await page.getByTestId('splash').click();
+    await page.getByTestId('splash').click();
+    await waitForConsole(opened, /^Splash screen tapped$/, 2);
+    await page.clock.runFor(7999);
+    assert.equal(await homeButton(page).count(), 0);
+    await page.clock.runFor(1);
+    await homeButton(page).waitFor();
+    assert.deepEqual(
+      opened.console.filter((line) => line === 'Splash screen tapped'),
+      ['Splash screen tapped', 'Splash screen tapped'],
+    );
+    await opened.context.close();
+  });
+});
+
+describe('loading the home screen during the splash', () => {
+  it('fetches its chunk, its 27 stickers and both fonts before the 8-second mark', async () => {
+    const finished: string[] = [];
+    const opened = await openApp(app.browser(), app.url(), undefined, async ({ page }) => {
+      page.on('requestfinished', (request) => finished.push(new URL(request.url()).pathname));
+    });
+    const count = (pattern: RegExp) => finished.filter((path) => pattern.test(path)).length;
+    await pollUntil(
+      () =>
+        count(homeChunk) === 1 &&
+        count(/\/sticker_\d+\.[0-9a-f]+\.webp$/) === 27 &&
+        count(/\.ttf$/) === 2,
+      () => `fetched before the mark:\n${finished.join('\n')}`,
+    );
+    assert.equal(await homeButton(opened.page).count(), 0, 'still the splash');
+    await opened.page.clock.runFor(8000);
+    await homeButton(opened.page).waitFor();
+    assert.deepEqual(opened.errors, []);
+    await opened.context.close();
+  });
+
+  it('holds the hand-over while the chunk is on its way and hands over the moment it arrives', async () => {
+    let release!: () => void;
+    const arrival = new Promise<void>((resolve) => (release = resolve));
+    const held: Route[] = [];
+    const opened = await openApp(app.browser(), app.url(), undefined, ({ context }) =>
+      context.route(homeChunk, async (route) => {
+        held.push(route);
+        await arrival;
+        await route.continue();
+      }),
+    );
+    const { page } = opened;
+    await pollUntil(
+      () => held.length === 1,
+      () => 'the chunk was not requested',
+    );
+    await page.clock.runFor(8000);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('splash').count(), 1, 'the splash stays up');
+    assert.equal(await homeButton(page).count(), 0);
+
+    release();
+    await homeButton(page).waitFor();
+    assert.equal(await page.getByTestId('splash').count(), 0);
+    assert.deepEqual(opened.errors, []);
+    await opened.context.close();
+  });
+
+  it('tries a failed chunk again after a wait, the splash up all along, then hands over', async () => {
+    let requests = 0;
+    const opened = await openApp(app.browser(), app.url(), undefined, ({ context }) =>
+      context.route(homeChunk, (route) => (++requests <= 2 ? route.abort() : route.continue())),
+    );
+    const { page } = opened;
+    await waitForConsole(opened, /^Loading the home screen failed/);
+    await page.clock.runFor(8000);
+    // The waits between tries run on the page's clock: move it on until the home screen is up.
+    while ((await homeButton(page).count()) === 0) {
+      assert.equal(await page.getByTestId('splash').count(), 1, 'the splash stays up');
+      assert.ok(requests <= 3, `${requests} requests`);
+      await page.clock.runFor(250);
+      await page.waitForTimeout(50);
+    }
+    assert.equal(requests, 3);
+    assert.deepEqual(
+      opened.console
+        .filter((line) => line.startsWith('Loading the home screen'))
+        .map((line) => line.replace(/\(.*\)/s, '(…)')),
+      [
+        'Loading the home screen failed (…); trying again in 500 ms',
+        'Loading the home screen failed (…); trying again in 1000 ms',
+      ],
+    );
+    assert.deepEqual(opened.errors, []);
+    await opened.context.close();
+  });
+});

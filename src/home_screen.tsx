@@ -1,0 +1,48 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { assetTable } from './assets';
+import { HomePage } from './home_page';
+import { workSansFamily } from './platform/fonts';
+import { DialogHost } from './shell/dialogs';
+import { NoticeHost } from './shell/notices';
+import { preloadImages } from './shell/preload_images';
+import { registerStickerHost } from './sticker_host/register';
+import { allStickers, stickerFolder } from './sticker_pack';
+import { appTheme } from './theme/app_theme';
+
+/** Paper's theme around `children`, with the dialog and notice hosts that Paper draws. */
+export function PaperShell({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={appTheme}>
+      {children}
+      <DialogHost />
+      <NoticeHost />
+    </PaperProvider>
+  );
+}
+
+/** The home screen's page: everything of it arrives in one part, after the splash has shown. */
+export function HomeScreen() {
+  return (
+    <PaperShell>
+      <HomePage />
+    </PaperShell>
+  );
+}
+
+/**
+ * Readies what the home screen needs before it shows: the sticker channel's host (in the browser,
+ * the stand-in for WhatsApp's side), its 27 stickers and the icon font fetched, Work Sans on its
+ * way, so that the screen shows whole at the hand-over. A fetch that fails only leaves that
+ * picture or glyph to arrive when it can.
+ */
+export async function prepareHomeScreen(): Promise<void> {
+  registerStickerHost();
+  workSansFamily();
+  await Promise.allSettled([
+    FontAwesome.loadFont(),
+    preloadImages(allStickers.map(([fileName]) => assetTable[stickerFolder + fileName]!)),
+  ]);
+}
