@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { holdLaunchScreen } from './src/shell/launch_screen';
+import { holdLaunchScreen } from './src/platform/launch_screen';
 
 holdLaunchScreen();
 main();

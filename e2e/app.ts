@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page, ViewportSize as Viewport } from 'playwright-core';
 
-import { staticSplashId } from '../src/shell/launch_screen.web';
+import { staticSplashId } from '../src/platform/launch_screen.web';
 import { pollUntil } from './poll';
 
 export interface AppPage {

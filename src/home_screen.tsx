@@ -7,7 +7,7 @@ import { HomePage } from './home_page';
 import { workSansFamily } from './platform/fonts';
 import { DialogHost } from './shell/dialogs';
 import { NoticeHost } from './shell/notices';
-import { preloadImages } from './shell/preload_images';
+import { preloadImages } from './platform/preload_images';
 import { registerStickerHost } from './sticker_host/register';
 import { allStickers, stickerFolder } from './sticker_pack';
 import { appTheme } from './theme/app_theme';

@@ -11,7 +11,7 @@ import { BannerHost } from './shell/banner_host';
 import { debugPrint } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { LazyPart } from './shell/lazy_part';
-import { hideLaunchScreen } from './shell/launch_screen';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { PageHost } from './shell/page_host';
 import { ScreenColumn } from './shell/screen_column';
 import { SplashScreen } from './shell/splash_screen';
