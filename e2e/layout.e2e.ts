@@ -132,7 +132,16 @@ for (const size of sizes) {
     });
 
     it('ends the last row above the button once scrolled to the end', async () => {
-      await grid().evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      // Set the offset itself: a scrollTo() can still be eased by an earlier scroll.
+      await grid().evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await grid().evaluate(async (element) => {
+        for (let frame = 0; frame < 60; frame++) {
+          if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      });
       const last = await box(page.getByRole('img', { name: captions[26]!, exact: true }));
       const bar = await box(button());
       assert.ok(
