@@ -4,7 +4,7 @@ import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { png, webp } from '../src/sticker_host/test_images';
+import { png, webp } from '../src/testing/test_images';
 import { runPackCheck, usage } from './pack_check';
 
 const repoRoot = path.resolve(__dirname, '..');

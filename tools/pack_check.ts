@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { createStickerHost } from '../src/sticker_host/sticker_host';
 import { allStickers, makeStickerPack, tenStickers } from '../src/sticker_pack';
@@ -16,7 +17,7 @@ const repoRoot = path.resolve(__dirname, '..');
 
 export const usage = [
   'usage: npm run pack:check -- [--pack FILE.json] [--root DIR]',
-  '  (no --pack)      check the app packs as sent: all 27 stickers, then ten stickers',
+  `  (no --pack)      check the app packs as sent: all ${allStickers.length} stickers, then ten stickers`,
   '  --pack FILE.json check the "sendToWhatsApp" argument map in FILE.json',
   '  --root DIR       the directory holding assets/ (default: the repo root)',
 ].join('\n');
@@ -27,21 +28,39 @@ interface Options {
   help?: boolean;
 }
 
+const optionSpecs = {
+  pack: { type: 'string' },
+  root: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+
+/** The options, or what is wrong with the arguments. */
 function parseArguments(argv: readonly string[]): Options | string {
+  const { tokens } = parseArgs({
+    args: [...argv],
+    options: optionSpecs,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const options: Options = {};
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    if (flag === '--help' || flag === '-h') {
+  for (const token of tokens) {
+    if (token.kind === 'positional') return `unknown argument ${JSON.stringify(token.value)}`;
+    if (token.kind === 'option-terminator') return 'unknown argument "--"';
+    if (token.name === 'help') {
       options.help = true;
       continue;
     }
-    if (flag !== '--pack' && flag !== '--root') return `unknown argument ${JSON.stringify(flag)}`;
-    const key = flag === '--pack' ? 'pack' : 'root';
-    const value = argv[i + 1];
-    if (value === undefined || value.startsWith('--')) return `${flag} needs a value`;
-    if (options[key] !== undefined) return `${flag} given twice`;
-    options[key] = value;
-    i++;
+    if (token.name !== 'pack' && token.name !== 'root') {
+      return `unknown argument ${JSON.stringify(token.rawName)}`;
+    }
+    // Without strict checks parseArgs takes a following flag as the value: refuse that here.
+    const { value } = token;
+    if (value === undefined || (!token.inlineValue && value.startsWith('--'))) {
+      return `${token.rawName} needs a value`;
+    }
+    if (options[token.name] !== undefined) return `${token.rawName} given twice`;
+    options[token.name] = value;
   }
   return options;
 }

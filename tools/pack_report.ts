@@ -3,9 +3,9 @@ import { PlatformException } from '../src/platform/method_channel';
 import { assetPathOf } from '../src/sticker_host/asset_path';
 import { shown } from '../src/sticker_host/host_codes';
 import { readImageHeader } from '../src/sticker_host/image_header';
-import type { ImageRule } from '../src/sticker_host/image_rules';
-import { imageProblem, stickerRule, trayRule } from '../src/sticker_host/image_rules';
-import { maxStickers } from '../src/sticker_host/pack_message';
+import type { ImageLimits } from '../src/sticker_bridge/pack_limits';
+import { maxStickers, stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
+import { imageProblem } from '../src/sticker_host/image_rules';
 import type { ReadAsset } from '../src/sticker_host/sticker_host';
 
 /** One image of a pack as found on disk, judged by the host's own rules. */
@@ -21,23 +21,23 @@ export interface ImageRow {
 export type Answer = { ok: true } | { ok: false; code: string; message: string };
 
 /** The tray and sticker paths an argument map names, tray first; at most the first 30 stickers. */
-export function imagePaths(args: unknown): { images: [string, ImageRule][]; unlisted: number } {
-  const images: [string, ImageRule][] = [];
+export function imagePaths(args: unknown): { images: [string, ImageLimits][]; unlisted: number } {
+  const images: [string, ImageLimits][] = [];
   if (typeof args !== 'object' || args === null) return { images, unlisted: 0 };
   const { trayImageFileName, stickers } = args as Record<string, unknown>;
-  if (typeof trayImageFileName === 'string') images.push([trayImageFileName, trayRule]);
+  if (typeof trayImageFileName === 'string') images.push([trayImageFileName, trayImage]);
   if (typeof stickers !== 'object' || stickers === null || Array.isArray(stickers)) {
     return { images, unlisted: 0 };
   }
   const paths = Object.keys(stickers);
-  for (const path of paths.slice(0, maxStickers)) images.push([path, stickerRule]);
+  for (const path of paths.slice(0, maxStickers)) images.push([path, stickerImage]);
   return { images, unlisted: Math.max(0, paths.length - maxStickers) };
 }
 
 /** The row of one image: unresolvable or missing files show as FILE_NOT_FOUND. */
 export async function imageRow(
   channelPath: string,
-  rule: ImageRule,
+  rule: ImageLimits,
   readAsset: ReadAsset,
 ): Promise<ImageRow> {
   const assetPath = assetPathOf(channelPath);

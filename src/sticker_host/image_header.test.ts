@@ -11,7 +11,7 @@ import {
   webpChunks,
   withPngChunk,
   withUint32,
-} from './test_images';
+} from '../testing/test_images';
 
 type Fixtures = Record<string, Uint8Array>;
 

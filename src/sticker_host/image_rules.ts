@@ -1,22 +1,7 @@
 import type { PlatformException } from '../platform/method_channel';
 import { hostError } from './host_codes';
 import { readImageHeader } from './image_header';
-
-/** What one image of a pack must be. */
-export interface ImageRule {
-  format: 'WebP' | 'PNG';
-  width: number;
-  height: number;
-  maxBytes: number;
-}
-
-export const stickerRule: ImageRule = {
-  format: 'WebP',
-  width: 512,
-  height: 512,
-  maxBytes: 100_000,
-};
-export const trayRule: ImageRule = { format: 'PNG', width: 96, height: 96, maxBytes: 50_000 };
+import type { ImageLimits } from '../sticker_bridge/pack_limits';
 
 /**
  * The first way `bytes` breaks `rule`, or undefined. The length is judged before any parsing;
@@ -25,7 +10,7 @@ export const trayRule: ImageRule = { format: 'PNG', width: 96, height: 96, maxBy
 export function imageProblem(
   assetPath: string,
   bytes: Uint8Array,
-  rule: ImageRule,
+  rule: ImageLimits,
 ): PlatformException | undefined {
   if (bytes.byteLength > rule.maxBytes) {
     return hostError(

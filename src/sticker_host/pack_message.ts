@@ -1,6 +1,13 @@
 import type { PlatformException } from '../platform/method_channel';
 import { pathLabel } from './asset_path';
 import { hostError, shown } from './host_codes';
+import {
+  maxEmoji,
+  maxStickers,
+  maxStringLength,
+  minEmoji,
+  minStickers,
+} from '../sticker_bridge/pack_limits';
 
 /** A "sendToWhatsApp" argument map whose keys and types are right; its values are unjudged. */
 export interface PackMessage {
@@ -23,10 +30,6 @@ const websiteKeys = [
 type WebsiteKey = (typeof websiteKeys)[number];
 const knownKeys: ReadonlySet<string> = new Set([...requiredStrings, ...websiteKeys, 'stickers']);
 
-export const minStickers = 3;
-export const maxStickers = 30;
-export const maxEmoji = 3;
-export const maxStringLength = 128;
 const identifierPattern = /^[A-Za-z0-9_.\- ]+$/;
 const webAddressPattern = /^https?:\/\/[^\s]+$/i;
 
@@ -153,10 +156,10 @@ export function packCountProblem(pack: PackMessage): PlatformException | undefin
     );
   }
   for (const [path, emoji] of pack.stickers) {
-    if (emoji.length === 0) {
+    if (emoji.length < minEmoji) {
       return hostError(
         'OUTSIDE_ALLOWABLE_RANGE',
-        `${pathLabel(path)} has no emoji, must have 1 to ${maxEmoji}`,
+        `${pathLabel(path)} has no emoji, must have ${minEmoji} to ${maxEmoji}`,
       );
     }
     if (emoji.length > maxEmoji) {

@@ -3,7 +3,7 @@ import { MethodChannel, MissingPluginException } from '../platform/method_channe
 import { WhatsappStickersFileNotFoundException } from '../sticker_bridge/exceptions';
 import { allStickers, makeStickerPack } from '../sticker_pack';
 import { registerStickerHost } from './register.web';
-import { png, webp } from './test_images';
+import { png, webp } from '../testing/test_images';
 
 jest.mock('../assets', () => {
   const table: Record<string, { uri: string }> = {

@@ -17,7 +17,7 @@ import {
   webpChunks,
   withPngChunk,
   withUint32,
-} from './test_images';
+} from '../testing/test_images';
 
 const tray = 'assets/images/tesmond_sm.png';
 const sticker = (n: number): string => `assets/stickers/sticker_${n}.webp`;

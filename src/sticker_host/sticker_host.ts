@@ -3,8 +3,9 @@ import type { MethodCallHandler } from '../platform/method_channel';
 import { PlatformException } from '../platform/method_channel';
 import { assetPathOf } from './asset_path';
 import { hostError, shown } from './host_codes';
-import type { ImageRule } from './image_rules';
-import { imageProblem, stickerRule, trayRule } from './image_rules';
+import type { ImageLimits } from '../sticker_bridge/pack_limits';
+import { stickerImage, trayImage } from '../sticker_bridge/pack_limits';
+import { imageProblem } from './image_rules';
 import type { PackMessage } from './pack_message';
 import { packCountProblem, packStringProblem, readPackMessage } from './pack_message';
 
@@ -68,9 +69,9 @@ async function imagesProblem(
   pack: PackMessage,
   readAsset: ReadAsset,
 ): Promise<PlatformException | undefined> {
-  const images: [string, ImageRule][] = [
-    [pack.trayImageFileName, trayRule],
-    ...pack.stickers.map(([path]): [string, ImageRule] => [path, stickerRule]),
+  const images: [string, ImageLimits][] = [
+    [pack.trayImageFileName, trayImage],
+    ...pack.stickers.map(([path]): [string, ImageLimits] => [path, stickerImage]),
   ];
   // Every path must name a packaged asset before anything is read.
   const assetPaths: string[] = [];
@@ -96,7 +97,7 @@ async function imagesProblem(
 
 async function imageFileProblem(
   assetPath: string,
-  rule: ImageRule,
+  rule: ImageLimits,
   readAsset: ReadAsset,
 ): Promise<PlatformException | undefined> {
   let bytes: Uint8Array | undefined;
