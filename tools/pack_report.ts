@@ -5,8 +5,8 @@ import { shown } from '../src/sticker_host/host_codes';
 import { readImageHeader } from '../src/sticker_host/image_header';
 import type { ImageLimits } from '../src/sticker_bridge/pack_limits';
 import { maxStickers, stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
-import { imageProblem } from '../src/sticker_host/image_rules';
-import type { ReadAsset } from '../src/sticker_host/sticker_host';
+import type { HostFiles } from '../src/sticker_host/sticker_host';
+import { checkImageFile } from '../src/sticker_host/sticker_host';
 
 /** One image of a pack as found on disk, judged by the host's own rules. */
 export interface ImageRow {
@@ -34,29 +34,43 @@ export function imagePaths(args: unknown): { images: [string, ImageLimits][]; un
   return { images, unlisted: Math.max(0, paths.length - maxStickers) };
 }
 
-/** The row of one image: unresolvable or missing files show as FILE_NOT_FOUND. */
+/** The row of one image, judged as the host judges it. */
 export async function imageRow(
   channelPath: string,
   rule: ImageLimits,
-  readAsset: ReadAsset,
+  files: HostFiles,
 ): Promise<ImageRow> {
   const assetPath = assetPathOf(channelPath);
-  const bytes = assetPath === undefined ? undefined : await readAsset(assetPath);
-  if (assetPath === undefined || bytes === undefined) {
-    const path = assetPath ?? shown(channelPath);
-    return { path, format: '-', size: '-', bytes: '-', verdict: 'FILE_NOT_FOUND' };
+  if (assetPath === undefined) {
+    return {
+      path: shown(channelPath),
+      format: '-',
+      size: '-',
+      bytes: '-',
+      verdict: 'FILE_NOT_FOUND',
+    };
+  }
+  const { bytes, size, problem } = await checkImageFile(assetPath, rule, files);
+  const verdict = problem?.code ?? 'ok';
+  if (bytes === undefined) {
+    return {
+      path: assetPath,
+      format: '-',
+      size: '-',
+      bytes: size === undefined ? '-' : String(size),
+      verdict,
+    };
   }
   const header = readImageHeader(bytes);
-  const size =
-    header.kind === 'image'
-      ? `${header.width} x ${header.height}${header.animated ? ' animated' : ''}`
-      : '-';
   return {
     path: assetPath,
     format: header.kind === 'malformed' ? `${header.format} (malformed)` : header.format,
-    size,
+    size:
+      header.kind === 'image'
+        ? `${header.width} x ${header.height}${header.animated ? ' animated' : ''}`
+        : '-',
     bytes: String(bytes.byteLength),
-    verdict: imageProblem(assetPath, bytes, rule)?.code ?? 'ok',
+    verdict,
   };
 }
 

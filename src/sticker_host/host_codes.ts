@@ -6,6 +6,7 @@ import { stickerErrorByCode } from '../sticker_bridge/exceptions';
 const hostOnlyCodes = [
   'INVALID_IDENTIFIER',
   'INVALID_URL',
+  'INVALID_EMOJI',
   'INVALID_ARGUMENT',
   'NOT_IMPLEMENTED',
   'INTERNAL_ERROR',
@@ -34,4 +35,9 @@ export function shown(value: unknown, max = 80): string {
     text = Object.prototype.toString.call(value);
   }
   return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
+/** What went wrong, for a message: an error's own message, else the value shown. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : shown(error);
 }

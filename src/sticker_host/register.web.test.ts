@@ -4,6 +4,7 @@ import { WhatsappStickersFileNotFoundException } from '../sticker_bridge/excepti
 import { allStickers, makeStickerPack } from '../sticker_pack';
 import { registerStickerHost } from './register.web';
 import { png, webp } from '../testing/test_images';
+import { decodeWithSharp } from '../../tools/sharp_decoder';
 
 jest.mock('../assets', () => {
   const table: Record<string, { uri: string }> = {
@@ -30,8 +31,19 @@ beforeAll(async () => {
   });
 });
 
+// The browser's decoder, played by sharp: jest has no createImageBitmap.
+const decodeBlob = jest.fn(async (blob: Blob) => {
+  const size = await decodeWithSharp(new Uint8Array(await blob.arrayBuffer()), 'PNG');
+  return { ...size, close: () => {} };
+});
+
+beforeAll(() => {
+  Object.assign(globalThis, { createImageBitmap: decodeBlob });
+});
+
 afterAll(() => {
   globalThis.fetch = realFetch;
+  delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
 });
 
 afterEach(() => {
@@ -49,6 +61,10 @@ describe('registerStickerHost on the web', () => {
       ).resolves.toBeUndefined();
       expect(lines.mock.calls).toEqual([
         ['Sticker pack tesmondWhatsappstickers added: 26 stickers'],
+      ]);
+      expect(decodeBlob.mock.calls.map(([blob]) => blob.type).sort()).toEqual([
+        'image/png',
+        ...Array(26).fill('image/webp'),
       ]);
     } finally {
       lines.mockRestore();

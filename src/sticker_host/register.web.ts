@@ -1,5 +1,6 @@
 import { assetTable } from '../assets';
 import { setMethodCallHandler } from '../platform/method_channel';
+import { decodeInBrowser } from './browser_decoder';
 import { bundledAssetReader } from './bundled_assets';
 import { createStickerHost, stickerChannelName } from './sticker_host';
 
@@ -7,6 +8,6 @@ import { createStickerHost, stickerChannelName } from './sticker_host';
 export function registerStickerHost(): () => void {
   return setMethodCallHandler(
     stickerChannelName,
-    createStickerHost(bundledAssetReader(assetTable)),
+    createStickerHost({ readAsset: bundledAssetReader(assetTable), decodeImage: decodeInBrowser }),
   );
 }
