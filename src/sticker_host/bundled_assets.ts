@@ -5,7 +5,7 @@ import type { AssetRead, ReadAsset } from './sticker_host';
 type FetchAsset = (uri: string) => Promise<Response>;
 
 /** Fetches under way at once, shared by every send: a burst of sends queues rather than fails. */
-const defaultInFlight = 16;
+const defaultInFlight = 32;
 
 /**
  * Reads assets of a bundled asset table (asset path → `require(...)` of the file) by fetching
@@ -34,7 +34,11 @@ async function fetchBounded(
 ): Promise<AssetRead> {
   const response = await fetchAsset(uri);
   const declared = declaredSize(response);
-  if (response.ok && (declared === undefined || declared <= maxBytes)) {
+  // A declared length bounds the body (HTTP framing ends it there), so it can be read whole.
+  if (response.ok && declared !== undefined && declared <= maxBytes) {
+    return { bytes: new Uint8Array(await response.arrayBuffer()) };
+  }
+  if (response.ok && declared === undefined) {
     return { bytes: await readAtMost(response, maxBytes + 1) };
   }
   await response.body?.cancel();

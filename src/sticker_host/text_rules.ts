@@ -32,6 +32,9 @@ export function codePoints(text: string): string {
  * is not an emoji.
  */
 export function emojiCount(entry: string): number | 'blank' | { notEmoji: string } {
+  // The common entry, one plain emoji, needs neither the segmenter nor the (costly to compile)
+  // RGI set.
+  if (pictograph.test(entry)) return 1;
   if (isBlank(entry)) return 'blank';
   let count = 0;
   for (const { segment } of graphemes.segment(entry)) {
