@@ -13,9 +13,9 @@ export interface AppPage {
 
 /**
  * Opens the app with a fake clock, so a test can pass the 8-second splash at once. The network
- * outside the test server is cut off, as on this machine.
+ * outside the test server is cut off, as on this machine. `initScript` runs before the app does.
  */
-export async function openApp(browser: Browser, url: string): Promise<AppPage> {
+export async function openApp(browser: Browser, url: string, initScript = ''): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 491, height: 966 },
     permissions: ['clipboard-read', 'clipboard-write'],
@@ -25,6 +25,7 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
     external.push(route.request().url());
     return route.abort();
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const console: string[] = [];
   const errors: Error[] = [];
@@ -39,8 +40,8 @@ export async function openApp(browser: Browser, url: string): Promise<AppPage> {
 }
 
 /** Opens the app and passes the splash. */
-export async function openHome(browser: Browser, url: string): Promise<AppPage> {
-  const app = await openApp(browser, url);
+export async function openHome(browser: Browser, url: string, initScript = ''): Promise<AppPage> {
+  const app = await openApp(browser, url, initScript);
   await app.page.getByText('TESMOND STICKERS').waitFor();
   await app.page.clock.runFor(8000);
   await app.page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();

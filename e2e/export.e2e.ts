@@ -83,13 +83,22 @@ describe('the sticker host in the browser', () => {
         /^assets\/images\/tesmond_sm\.png does not decode as PNG/,
       ],
     ];
-    for (const [name, file, bytes, answer] of cases) {
-      const home = await openHome(app.browser(), app.url());
-      await replaceAsset(home.page, file, bytes);
-      await home.page.getByRole('button', { name: 'Add To WhatsApp' }).click();
-      const [line] = await waitForConsole(home, /^assets\/|Sticker pack/);
-      assert.match(line ?? '', answer, name);
-      await home.context.close();
+    // Each decoder the page may use: ImageDecoder in workers, ImageDecoder in the page when no
+    // worker can start, createImageBitmap where there is no ImageDecoder.
+    const decoders: [string, string][] = [
+      ['workers', ''],
+      ['the page', 'delete window.Worker;'],
+      ['createImageBitmap', 'delete window.Worker; delete window.ImageDecoder;'],
+    ];
+    for (const [decoder, script] of decoders) {
+      for (const [name, file, bytes, answer] of cases) {
+        const home = await openHome(app.browser(), app.url(), script);
+        await replaceAsset(home.page, file, bytes);
+        await home.page.getByRole('button', { name: 'Add To WhatsApp' }).click();
+        const [line] = await waitForConsole(home, /^assets\/|Sticker pack/);
+        assert.match(line ?? '', answer, `${name}, decoded by ${decoder}`);
+        await home.context.close();
+      }
     }
   });
 });

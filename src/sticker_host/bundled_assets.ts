@@ -19,9 +19,12 @@ export function bundledAssetReader(
   maxInFlight = defaultInFlight,
 ): ReadAsset {
   const inTurn = queue(maxInFlight);
+  // The table never changes, so each module's URI is looked up once.
+  const uris = new Map<string, string | undefined>();
   return async (assetPath, maxBytes) => {
     if (!Object.hasOwn(table, assetPath)) return undefined;
-    const uri = uriOf(table[assetPath]);
+    if (!uris.has(assetPath)) uris.set(assetPath, uriOf(table[assetPath]));
+    const uri = uris.get(assetPath);
     if (uri === undefined) return undefined;
     return inTurn(() => fetchBounded(fetchAsset, uri, maxBytes));
   };
