@@ -1,14 +1,14 @@
 import type { PlatformException } from '../platform/method_channel';
-import { pathLabel } from './asset_path';
-import { errorText, hostError, shown } from './host_codes';
 import {
   maxEmoji,
   maxStickers,
   maxStringLength,
-  minEmoji,
   maxWebAddressLength,
+  minEmoji,
   minStickers,
 } from '../sticker_bridge/pack_limits';
+import { pathLabel } from './asset_path';
+import { errorText, hostError, shown } from './host_codes';
 import { codePoints, emojiCount, hiddenCharacter, isBlank } from './text_rules';
 
 /** A "sendToWhatsApp" argument map whose keys and types are right; its values are unjudged. */
@@ -214,29 +214,25 @@ function emojiProblem(label: string, emoji: readonly string[]): PlatformExceptio
       `${label} has no emoji, must have ${minEmoji} to ${maxEmoji}`,
     );
   }
-  let total = emoji.length;
-  if (total <= maxEmoji) {
-    total = 0;
-    for (const [i, entry] of emoji.entries()) {
-      const count = emojiCount(entry);
-      if (count === 'blank')
-        return hostError('EMPTY_STRING', `emoji ${i + 1} of ${label} is empty`);
-      if (typeof count !== 'number') {
-        return hostError(
-          'INVALID_EMOJI',
-          `emoji ${i + 1} of ${label} holds ${textLabel(count.notEmoji)}, not an emoji`,
-        );
-      }
-      total += count;
+  // More entries than emoji allowed is too many, whatever the entries hold.
+  if (emoji.length > maxEmoji) return tooManyEmoji(label, emoji.length);
+  let total = 0;
+  for (const [i, entry] of emoji.entries()) {
+    const count = emojiCount(entry);
+    if (count === 'blank') return hostError('EMPTY_STRING', `emoji ${i + 1} of ${label} is empty`);
+    if (typeof count !== 'number') {
+      return hostError(
+        'INVALID_EMOJI',
+        `emoji ${i + 1} of ${label} holds ${textLabel(count.notEmoji)}, not an emoji`,
+      );
     }
+    total += count;
   }
-  if (total > maxEmoji) {
-    return hostError(
-      'TOO_MANY_EMOJIS',
-      `${label} has ${total} emoji, must have at most ${maxEmoji}`,
-    );
-  }
-  return undefined;
+  return total > maxEmoji ? tooManyEmoji(label, total) : undefined;
+}
+
+function tooManyEmoji(label: string, count: number): PlatformException {
+  return hostError('TOO_MANY_EMOJIS', `${label} has ${count} emoji, must have at most ${maxEmoji}`);
 }
 
 /** A piece of text for a message: quoted, or as code points when it shows nothing. */
