@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createStickerHost } from '../src/sticker_host/sticker_host';
 import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { readAssetFrom } from '../tools/file_assets';
+import { decodeWithSharp } from '../tools/sharp_decoder';
 import { median } from './stats';
 import type { Bench } from './types';
 
@@ -16,17 +17,21 @@ async function elapsedMs(work: () => Promise<unknown>): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Checking the shipped full pack (host and node reader) against reading its 28 files plainly. */
+/** Checking the shipped full pack (host, node reader, sharp) against reading and decoding its files. */
 export const bench: Bench = async () => {
   const root = path.resolve(__dirname, '..');
   const args = makeStickerPack(allStickers).toArguments();
   const files = [trayAssetPath, ...allStickers.map(([name]) => stickerFolder + name)].map((file) =>
     path.join(root, file),
   );
-  const host = createStickerHost(readAssetFrom(root), () => {});
+  const host = createStickerHost(
+    { readAsset: readAssetFrom(root), decodeImage: decodeWithSharp },
+    () => {},
+  );
   const check = () => host('sendToWhatsApp', args);
-  // The host reads its images all at once, so the baseline does too.
-  const readAll = () => Promise.all(files.map((file) => readFile(file)));
+  // The host reads and decodes its images all at once, so the baseline does too.
+  const readAll = () =>
+    Promise.all(files.map(async (file) => decodeWithSharp(await readFile(file), 'WebP')));
 
   for (let i = 0; i < warmups; i++) {
     await check();
@@ -50,7 +55,7 @@ export const bench: Bench = async () => {
       unit: 'ms',
       value: median(checkTimes),
       baseline: median(readTimes),
-      baselineName: `read the same ${files.length} files, parse nothing`,
+      baselineName: `read and decode the same ${files.length} files`,
       maxRatio: 2,
     },
   ];

@@ -81,8 +81,9 @@ export async function openHome(
   browser: Browser,
   url: string,
   viewport?: Viewport,
+  prepare?: (app: AppPage) => Promise<unknown>,
 ): Promise<AppPage> {
-  const app = await openApp(browser, url, viewport);
+  const app = await openApp(browser, url, viewport, prepare);
   await app.page.getByText('TESMOND STICKERS').waitFor();
   await app.page.clock.runFor(8000);
   await app.page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { noise, png, pngChunks, pngFile, riff, webp, webpChunks } from '../src/testing/test_images';
 import { openHome, waitForConsole } from './app';
 import { exportedAppFixture } from './fixture';
+import { clickAtOnce, replaceAsset } from './host';
 
 const app = exportedAppFixture();
 const accepted = /^Sticker pack tesmondWhatsappstickers added: 27 stickers$/;
@@ -34,5 +36,76 @@ describe('Add To WhatsApp', () => {
     });
     assert.equal((await waitForConsole(home, accepted, 2)).length, 2);
     await home.context.close();
+  });
+});
+
+describe('the sticker host in the browser', () => {
+  it('answers 200 sends at once, each with the whole pack and no false "missing"', async () => {
+    const home = await openHome(app.browser(), app.url());
+    await clickAtOnce(home.page, 'Add To WhatsApp', 200);
+    await waitForConsole(home, accepted, 200, 60_000);
+    const answers = home.console.filter((line) => /^assets\/|Sticker pack/.test(line));
+    assert.equal(answers.length, 200, answers.filter((line) => !accepted.test(line)).join('\n'));
+    await home.context.close();
+  });
+
+  it('decodes each image with the browser decoder and refuses what does not decode', async () => {
+    const sticker = await webp(512, 512);
+    const tray = await png(96, 96);
+    const frame = webpChunks(sticker)[0]![1];
+    const chunks = pngChunks(tray);
+    const data = chunks.find(([tag]) => tag === 'IDAT')![1];
+    const cases: [string, RegExp, Uint8Array, RegExp][] = [
+      [
+        'a frame header alone',
+        /sticker_3\.[0-9a-f]+\.webp$/,
+        riff([['VP8 ', frame.subarray(0, 10)]]),
+        /^assets\/stickers\/sticker_3\.webp does not decode as WebP \(.+\), must be WebP$/,
+      ],
+      [
+        'a frame header over noise',
+        /sticker_3\.[0-9a-f]+\.webp$/,
+        riff([['VP8 ', new Uint8Array([...frame.subarray(0, 10), ...noise(frame.length - 10)])]]),
+        /^assets\/stickers\/sticker_3\.webp does not decode as WebP/,
+      ],
+      [
+        'a tray of a garbage zlib stream',
+        /tesmond_sm\.[0-9a-f]+\.png$/,
+        pngFile([chunks[0]!, ['IDAT', noise(300)], ['IEND', new Uint8Array(0)]]),
+        /^assets\/images\/tesmond_sm\.png does not decode as PNG/,
+      ],
+      [
+        'a tray of a truncated zlib stream',
+        /tesmond_sm\.[0-9a-f]+\.png$/,
+        pngFile([
+          chunks[0]!,
+          ['IDAT', data.subarray(0, data.length >> 1)],
+          ['IEND', new Uint8Array(0)],
+        ]),
+        /^assets\/images\/tesmond_sm\.png does not decode as PNG/,
+      ],
+    ];
+    // Each decoder the page may use: ImageDecoder in workers, ImageDecoder in the page when no
+    // worker can start, createImageBitmap where there is no ImageDecoder.
+    const decoders: [string, string][] = [
+      ['workers', ''],
+      ['the page', 'delete window.Worker;'],
+      ['createImageBitmap', 'delete window.Worker; delete window.ImageDecoder;'],
+    ];
+    for (const [decoder, script] of decoders) {
+      for (const [name, file, bytes, answer] of cases) {
+        const home = await openHome(app.browser(), app.url(), undefined, ({ context }) =>
+          context.addInitScript(script),
+        );
+        await replaceAsset(home.page, file, bytes);
+        await home.page.getByRole('button', { name: 'Add To WhatsApp' }).click();
+        // WhatsApp's side says what is wrong; the app hears of it once the user has read it.
+        const problem = home.page.getByRole('alertdialog');
+        await problem.getByRole('button', { name: 'OK' }).click();
+        const [line] = await waitForConsole(home, /^assets\/|Sticker pack/);
+        assert.match(line ?? '', answer, `${name}, decoded by ${decoder}`);
+        await home.context.close();
+      }
+    }
   });
 });

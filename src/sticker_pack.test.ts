@@ -1,6 +1,7 @@
 import { setMethodCallHandler, PlatformException } from './platform/method_channel';
 import { allStickers, exportStickers, tenStickers } from './sticker_pack';
 import { stickerErrorByCode } from './sticker_bridge/exceptions';
+import { maxEmoji, maxStickers, minEmoji, minStickers } from './sticker_bridge/pack_limits';
 import type { StickerPackArguments } from './sticker_bridge/whatsapp_stickers';
 
 const identity = {
@@ -48,6 +49,18 @@ describe('exportStickers', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['ten', tenStickers],
+    ['all', allStickers],
+  ])('keeps the %s table within the pack limits', (_, table) => {
+    expect(table.length).toBeGreaterThanOrEqual(minStickers);
+    expect(table.length).toBeLessThanOrEqual(maxStickers);
+    for (const [, emoji] of table) {
+      expect(emoji.length).toBeGreaterThanOrEqual(minEmoji);
+      expect(emoji.length).toBeLessThanOrEqual(maxEmoji);
+    }
+  });
 
   it('logs the cause of each sticker error as one line and completes', async () => {
     for (const code of [...stickerErrorByCode.map(([c]) => c), 'OTHER']) {

@@ -1,24 +1,32 @@
 /** @jest-environment node */
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readAssetFrom } from './file_assets';
+import { readAssetFrom, readRegularFile } from './file_assets';
 
 let base: string;
 let root: string;
 
+const inside = (...names: string[]) => path.join(root, 'assets', ...names);
+
 beforeAll(async () => {
   base = await mkdtemp(path.join(tmpdir(), 'file-assets-'));
   root = path.join(base, 'app');
-  await mkdir(path.join(root, 'assets', 'stickers'), { recursive: true });
+  await mkdir(inside('stickers'), { recursive: true });
   await mkdir(path.join(base, 'outside'));
   await writeFile(path.join(base, 'secret.txt'), 'secret');
   await writeFile(path.join(base, 'outside', 'secret.webp'), 'secret');
-  await writeFile(path.join(root, 'assets', 'stickers', 'a.webp'), 'sticker a');
-  await symlink(path.join(base, 'secret.txt'), path.join(root, 'assets', 'stickers', 'out.webp'));
-  await symlink(path.join(base, 'outside'), path.join(root, 'assets', 'outdir'));
-  await symlink('a.webp', path.join(root, 'assets', 'stickers', 'alias.webp'));
+  await writeFile(inside('stickers', 'a.webp'), 'sticker a');
+  await writeFile(inside('stickers', 'ten.webp'), '0123456789');
+  await symlink(path.join(base, 'secret.txt'), inside('stickers', 'out.webp'));
+  await symlink(path.join(base, 'outside'), inside('outdir'));
+  await symlink('a.webp', inside('stickers', 'alias.webp'));
+  await symlink('/dev/zero', inside('stickers', 'zero.webp'));
+  spawnSync('mkfifo', [inside('stickers', 'fifo.webp')]);
+  await writeFile(inside('stickers', 'sparse.webp'), '');
+  await truncate(inside('stickers', 'sparse.webp'), 300_000_000);
 });
 
 afterAll(async () => {
@@ -30,23 +38,120 @@ describe('readAssetFrom', () => {
     ['a file', 'assets/stickers/a.webp'],
     ['a symlink that stays inside root', 'assets/stickers/alias.webp'],
   ])('reads %s', async (_name, assetPath) => {
-    const bytes = await readAssetFrom(root)(assetPath);
-    expect(Buffer.from(bytes!).toString()).toBe('sticker a');
+    const read = await readAssetFrom(root)(assetPath, 100);
+    expect(read && 'bytes' in read && Buffer.from(read.bytes).toString()).toBe('sticker a');
   });
 
   it.each([
     ['a missing file', 'assets/stickers/missing.webp'],
-    ['a directory', 'assets/stickers'],
     ['root itself', ''],
     ['a parent path', '../secret.txt'],
     ['a parent path inside the folder', 'assets/../../secret.txt'],
     ['an absolute path', () => path.join(base, 'secret.txt')],
     ['an absolute path inside root', () => path.join(root, 'assets/stickers/a.webp')],
-    ['a symlink to a file outside root', 'assets/stickers/out.webp'],
-    ['a path through a symlinked folder outside root', 'assets/outdir/secret.webp'],
     ['a NUL byte', 'assets/stickers/a.webp\u0000.png'],
   ])('gives undefined for %s', async (_name, assetPath) => {
     const asked = typeof assetPath === 'function' ? assetPath() : assetPath;
-    await expect(readAssetFrom(root)(asked)).resolves.toBeUndefined();
+    await expect(readAssetFrom(root)(asked, 100)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a symlink to a file outside root',
+      'assets/stickers/out.webp',
+      'it leads outside the asset folder',
+    ],
+    [
+      'a path through a symlinked folder outside root',
+      'assets/outdir/secret.webp',
+      'it leads outside the asset folder',
+    ],
+    ['a directory', 'assets/stickers', 'a directory, not a regular file'],
+    ['a FIFO, at once', 'assets/stickers/fifo.webp', 'a FIFO, not a regular file'],
+    [
+      'a link to /dev/zero, reading nothing',
+      'assets/stickers/zero.webp',
+      'it leads outside the asset folder',
+    ],
+  ])('refuses %s', async (_name, assetPath, missing) => {
+    await expect(readAssetFrom(root)(assetPath, 100)).resolves.toEqual({ missing });
+  });
+
+  it.each<[string, string, number, object]>([
+    [
+      'a file at the limit whole',
+      'assets/stickers/ten.webp',
+      10,
+      { bytes: Buffer.from('0123456789') },
+    ],
+    ['a file over the limit by its size alone', 'assets/stickers/ten.webp', 9, { size: 10 }],
+    [
+      'a sparse file of 300 MB by its size alone',
+      'assets/stickers/sparse.webp',
+      100_000,
+      { size: 300_000_000 },
+    ],
+  ])('gives %s', async (_name, assetPath, limit, expected) => {
+    const read = await readAssetFrom(root)(assetPath, limit);
+    expect(read && 'bytes' in read ? { bytes: Buffer.from(read.bytes) } : read).toEqual(expected);
+  });
+
+  it('never returns a byte from outside while a folder is swapped for a symlink', async () => {
+    const folder = inside('race');
+    await mkdir(folder);
+    await writeFile(path.join(folder, 's.webp'), 'inside');
+    await mkdir(path.join(base, 'elsewhere'));
+    await writeFile(path.join(base, 'elsewhere', 's.webp'), 'OUTSIDE');
+    // A separate process swaps the folder for a link to `elsewhere` and back, as fast as it can.
+    const swapper = spawn(process.execPath, [
+      '-e',
+      `const fs = require('node:fs');
+       const [folder, parked, target] = process.argv.slice(1);
+       for (let i = 0; i < 200000; i++) {
+         fs.renameSync(folder, parked);
+         fs.symlinkSync(target, folder);
+         fs.unlinkSync(folder);
+         fs.renameSync(parked, folder);
+       }`,
+      folder,
+      `${folder}.parked`,
+      path.join(base, 'elsewhere'),
+    ]);
+    const seen = new Map<string, number>();
+    try {
+      const read = readAssetFrom(root);
+      for (let i = 0; i < 3000 && swapper.exitCode === null; i++) {
+        const result = await read('assets/race/s.webp', 100);
+        const key =
+          result === undefined
+            ? 'missing'
+            : 'bytes' in result
+              ? Buffer.from(result.bytes).toString()
+              : JSON.stringify(result);
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+    } finally {
+      swapper.kill();
+    }
+    expect(seen.has('OUTSIDE')).toBe(false);
+    // Both sides of the swap were met, so the reads did race it.
+    expect(seen.get('inside')).toBeGreaterThan(0);
+    expect(
+      seen.get(JSON.stringify({ missing: 'it leads outside the asset folder' })),
+    ).toBeGreaterThan(0);
+  });
+});
+
+describe('readRegularFile', () => {
+  it.each<[string, () => string, object]>([
+    ['a FIFO at once', () => inside('stickers', 'fifo.webp'), { notFile: 'a FIFO' }],
+    ['/dev/zero without reading it', () => '/dev/zero', { notFile: 'a character device' }],
+    [
+      'a large file by its size alone',
+      () => inside('stickers', 'sparse.webp'),
+      { size: 300_000_000 },
+    ],
+  ])('answers %s', async (_name, file, expected) => {
+    await expect(readRegularFile(file(), 1000)).resolves.toEqual(expected);
   });
 });

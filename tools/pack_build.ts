@@ -3,10 +3,11 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
+import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { buildIcons } from './icon_build';
 
 const ROOT = path.resolve(__dirname, '..');
-const STICKER_COUNT = 27;
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 // Rendering at twice the size and scaling down gives smoother edges than librsvg's own antialiasing.
 const RENDER_DENSITY = 144;
@@ -21,23 +22,23 @@ interface Job {
 }
 
 function jobs(): Job[] {
-  const stickers = Array.from({ length: STICKER_COUNT }, (_, i): Job => ({
-    src: `assets/art/sticker_${i + 1}.svg`,
-    out: `assets/stickers/sticker_${i + 1}.webp`,
+  const stickers = allStickers.map(([fileName]): Job => ({
+    src: `assets/art/${path.basename(fileName, '.webp')}.svg`,
+    out: stickerFolder + fileName,
     format: 'webp',
-    size: 512,
+    size: stickerImage.width,
     margin: 16,
-    maxBytes: 100_000,
+    maxBytes: stickerImage.maxBytes,
   }));
   return [
     ...stickers,
     {
       src: 'assets/art/tray.svg',
-      out: 'assets/images/tesmond_sm.png',
+      out: trayAssetPath,
       format: 'png',
-      size: 96,
+      size: trayImage.width,
       margin: 2,
-      maxBytes: 50_000,
+      maxBytes: trayImage.maxBytes,
     },
     {
       src: 'assets/art/title.svg',

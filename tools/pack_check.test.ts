@@ -1,16 +1,17 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
-import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { png, webp } from '../src/sticker_host/test_images';
+import { png, webp } from '../src/testing/test_images';
 import { runPackCheck, usage } from './pack_check';
 
 const repoRoot = path.resolve(__dirname, '..');
 let base: string;
 let good: string;
 let broken: string;
+let fifoRoot: string;
 
 /** A pack argument map with `count` stickers under `assets/stickers/`. */
 function packJson(count: number, changes: Record<string, unknown> = {}): string {
@@ -66,6 +67,13 @@ beforeAll(async () => {
     packJson(3, { trayImageFileName: 'assets://../good/assets/images/tesmond_sm.png' }),
   );
   await writeFile(path.join(base, 'list.json'), '[1, 2, 3]');
+  await writeFile(path.join(base, 'large.json'), packJson(3));
+  await truncate(path.join(base, 'large.json'), 1_000_001);
+  spawnSync('mkfifo', [path.join(base, 'fifo.json')]);
+  fifoRoot = path.join(base, 'fifo');
+  await cp(good, fifoRoot, { recursive: true });
+  await rm(path.join(fifoRoot, 'assets', 'stickers', 'sticker_2.webp'));
+  spawnSync('mkfifo', [path.join(fifoRoot, 'assets', 'stickers', 'sticker_2.webp')]);
   await writeFile(path.join(base, 'bad.json'), '{ "identifier": ');
 });
 
@@ -86,6 +94,15 @@ describe('pack_check on the app packs', () => {
     expect(out.match(/^ {2}answer: OK$/gm)).toHaveLength(2);
     expect(out).toContain('Sticker pack tesmondWhatsappstickers added: 27 stickers');
     expect(out).toContain('Sticker pack tesmondWhatsappstickers added: 10 stickers');
+  });
+
+  it('refuses a FIFO among the images at once, as not a packaged file', async () => {
+    const { code, out } = await run('--root', fifoRoot);
+    expect(code).toBe(1);
+    expect(out).toMatch(/^ {2}assets\/stickers\/sticker_2\.webp +- +- +- +FILE_NOT_FOUND$/m);
+    expect(out).toContain(
+      'answer: FILE_NOT_FOUND: assets/stickers/sticker_2.webp is not a packaged asset (a FIFO, not a regular file)',
+    );
   });
 
   it('fails broken images, naming each bad one and the first problem of each pack', async () => {
@@ -154,6 +171,21 @@ describe('pack_check arguments', () => {
       'a missing pack file',
       () => ['--pack', path.join(base, 'none.json')],
       /cannot read .*none\.json/,
+    ],
+    [
+      'a pack file that is a FIFO, at once',
+      () => ['--pack', path.join(base, 'fifo.json')],
+      /cannot read .*fifo\.json: it is a FIFO, not a regular file/,
+    ],
+    [
+      'a pack file that is a device',
+      () => ['--pack', '/dev/zero'],
+      /cannot read \/dev\/zero: it is a character device, not a regular file/,
+    ],
+    [
+      'a pack file over 1 MB',
+      () => ['--pack', path.join(base, 'large.json')],
+      /cannot read .*large\.json: it is 1000001 bytes, must be at most 1000000/,
     ],
     [
       'a pack file that is not JSON',

@@ -1,9 +1,11 @@
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { createStickerHost } from '../src/sticker_host/sticker_host';
 import { allStickers, makeStickerPack, tenStickers } from '../src/sticker_pack';
-import { readAssetFrom } from './file_assets';
+import { readAssetFrom, readRegularFile } from './file_assets';
+import { decodeWithSharp } from './sharp_decoder';
 import { askHost, formatAnswer, formatRows, imagePaths, imageRow } from './pack_report';
 
 /** Where output lines go: `out` for the report, `err` for usage and failures to start. */
@@ -16,7 +18,7 @@ const repoRoot = path.resolve(__dirname, '..');
 
 export const usage = [
   'usage: npm run pack:check -- [--pack FILE.json] [--root DIR]',
-  '  (no --pack)      check the app packs as sent: all 27 stickers, then ten stickers',
+  `  (no --pack)      check the app packs as sent: all ${allStickers.length} stickers, then ten stickers`,
   '  --pack FILE.json check the "sendToWhatsApp" argument map in FILE.json',
   '  --root DIR       the directory holding assets/ (default: the repo root)',
 ].join('\n');
@@ -27,21 +29,39 @@ interface Options {
   help?: boolean;
 }
 
+const optionSpecs = {
+  pack: { type: 'string' },
+  root: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
+
+/** The options, or what is wrong with the arguments. */
 function parseArguments(argv: readonly string[]): Options | string {
+  const { tokens } = parseArgs({
+    args: [...argv],
+    options: optionSpecs,
+    strict: false,
+    allowPositionals: true,
+    tokens: true,
+  });
   const options: Options = {};
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    if (flag === '--help' || flag === '-h') {
+  for (const token of tokens) {
+    if (token.kind === 'positional') return `unknown argument ${JSON.stringify(token.value)}`;
+    if (token.kind === 'option-terminator') return 'unknown argument "--"';
+    if (token.name === 'help') {
       options.help = true;
       continue;
     }
-    if (flag !== '--pack' && flag !== '--root') return `unknown argument ${JSON.stringify(flag)}`;
-    const key = flag === '--pack' ? 'pack' : 'root';
-    const value = argv[i + 1];
-    if (value === undefined || value.startsWith('--')) return `${flag} needs a value`;
-    if (options[key] !== undefined) return `${flag} given twice`;
-    options[key] = value;
-    i++;
+    if (token.name !== 'pack' && token.name !== 'root') {
+      return `unknown argument ${JSON.stringify(token.rawName)}`;
+    }
+    // Without strict checks parseArgs takes a following flag as the value: refuse that here.
+    const { value } = token;
+    if (value === undefined || (!token.inlineValue && value.startsWith('--'))) {
+      return `${token.rawName} needs a value`;
+    }
+    if (options[token.name] !== undefined) return `${token.rawName} given twice`;
+    options[token.name] = value;
   }
   return options;
 }
@@ -54,9 +74,18 @@ async function isDirectory(dir: string): Promise<boolean> {
   }
 }
 
+/** A pack file is a regular file of at most this many bytes. */
+export const maxPackFileBytes = 1_000_000;
+
+/** The pack in `file`, or why it cannot be read. */
 async function readPack(file: string): Promise<unknown> {
-  const text = await readFile(file, 'utf8');
-  return JSON.parse(text) as unknown;
+  const read = await readRegularFile(file, maxPackFileBytes);
+  if ('notFile' in read) throw new Error(`it is ${read.notFile}, not a regular file`);
+  const size = 'size' in read ? read.size : read.bytes.length;
+  if ('size' in read || size > maxPackFileBytes) {
+    throw new Error(`it is ${size} bytes, must be at most ${maxPackFileBytes}`);
+  }
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(read.bytes)) as unknown;
 }
 
 /** Checks one pack: a row per image, then the host's answer. True when the host accepts it. */
@@ -66,16 +95,16 @@ async function checkPack(
   root: string,
   out: Output['out'],
 ): Promise<boolean> {
-  const readAsset = readAssetFrom(root);
+  const files = { readAsset: readAssetFrom(root), decodeImage: decodeWithSharp };
   const { images, unlisted } = imagePaths(args);
   const rows = [];
-  for (const [channelPath, rule] of images) rows.push(await imageRow(channelPath, rule, readAsset));
+  for (const [channelPath, rule] of images) rows.push(await imageRow(channelPath, rule, files));
 
   out(`${title}, images under ${root}`);
   for (const line of formatRows(rows)) out(`  ${line}`);
   if (unlisted > 0) out(`  (${unlisted} more stickers not listed)`);
   const answer = await askHost(
-    createStickerHost(readAsset, (line) => out(`  ${line}`)),
+    createStickerHost(files, (line) => out(`  ${line}`)),
     args,
   );
   out(`  ${formatAnswer(answer)}`);

@@ -3,10 +3,10 @@ import { PlatformException } from '../src/platform/method_channel';
 import { assetPathOf } from '../src/sticker_host/asset_path';
 import { shown } from '../src/sticker_host/host_codes';
 import { readImageHeader } from '../src/sticker_host/image_header';
-import type { ImageRule } from '../src/sticker_host/image_rules';
-import { imageProblem, stickerRule, trayRule } from '../src/sticker_host/image_rules';
-import { maxStickers } from '../src/sticker_host/pack_message';
-import type { ReadAsset } from '../src/sticker_host/sticker_host';
+import type { ImageLimits } from '../src/sticker_bridge/pack_limits';
+import { maxStickers, stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
+import type { HostFiles } from '../src/sticker_host/sticker_host';
+import { checkImageFile } from '../src/sticker_host/sticker_host';
 
 /** One image of a pack as found on disk, judged by the host's own rules. */
 export interface ImageRow {
@@ -21,42 +21,56 @@ export interface ImageRow {
 export type Answer = { ok: true } | { ok: false; code: string; message: string };
 
 /** The tray and sticker paths an argument map names, tray first; at most the first 30 stickers. */
-export function imagePaths(args: unknown): { images: [string, ImageRule][]; unlisted: number } {
-  const images: [string, ImageRule][] = [];
+export function imagePaths(args: unknown): { images: [string, ImageLimits][]; unlisted: number } {
+  const images: [string, ImageLimits][] = [];
   if (typeof args !== 'object' || args === null) return { images, unlisted: 0 };
   const { trayImageFileName, stickers } = args as Record<string, unknown>;
-  if (typeof trayImageFileName === 'string') images.push([trayImageFileName, trayRule]);
+  if (typeof trayImageFileName === 'string') images.push([trayImageFileName, trayImage]);
   if (typeof stickers !== 'object' || stickers === null || Array.isArray(stickers)) {
     return { images, unlisted: 0 };
   }
   const paths = Object.keys(stickers);
-  for (const path of paths.slice(0, maxStickers)) images.push([path, stickerRule]);
+  for (const path of paths.slice(0, maxStickers)) images.push([path, stickerImage]);
   return { images, unlisted: Math.max(0, paths.length - maxStickers) };
 }
 
-/** The row of one image: unresolvable or missing files show as FILE_NOT_FOUND. */
+/** The row of one image, judged as the host judges it. */
 export async function imageRow(
   channelPath: string,
-  rule: ImageRule,
-  readAsset: ReadAsset,
+  rule: ImageLimits,
+  files: HostFiles,
 ): Promise<ImageRow> {
   const assetPath = assetPathOf(channelPath);
-  const bytes = assetPath === undefined ? undefined : await readAsset(assetPath);
-  if (assetPath === undefined || bytes === undefined) {
-    const path = assetPath ?? shown(channelPath);
-    return { path, format: '-', size: '-', bytes: '-', verdict: 'FILE_NOT_FOUND' };
+  if (assetPath === undefined) {
+    return {
+      path: shown(channelPath),
+      format: '-',
+      size: '-',
+      bytes: '-',
+      verdict: 'FILE_NOT_FOUND',
+    };
+  }
+  const { bytes, size, problem } = await checkImageFile(assetPath, rule, files);
+  const verdict = problem?.code ?? 'ok';
+  if (bytes === undefined) {
+    return {
+      path: assetPath,
+      format: '-',
+      size: '-',
+      bytes: size === undefined ? '-' : String(size),
+      verdict,
+    };
   }
   const header = readImageHeader(bytes);
-  const size =
-    header.kind === 'image'
-      ? `${header.width} x ${header.height}${header.animated ? ' animated' : ''}`
-      : '-';
   return {
     path: assetPath,
     format: header.kind === 'malformed' ? `${header.format} (malformed)` : header.format,
-    size,
+    size:
+      header.kind === 'image'
+        ? `${header.width} x ${header.height}${header.animated ? ' animated' : ''}`
+        : '-',
     bytes: String(bytes.byteLength),
-    verdict: imageProblem(assetPath, bytes, rule)?.code ?? 'ok',
+    verdict,
   };
 }
 

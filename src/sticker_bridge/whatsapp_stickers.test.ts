@@ -133,8 +133,16 @@ describe('sendToWhatsApp', () => {
           (e: unknown) => e,
         );
       expect(error).toBeInstanceOf(errors.WhatsappStickersException);
+      expect(error).toBeInstanceOf(ErrorClass);
       expect((error as object).constructor).toBe(ErrorClass);
-      expect((error as errors.WhatsappStickersException).cause).toBe(`message for ${code}`);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).toMatchObject({
+        cause: `message for ${code}`,
+        message: `message for ${code}`,
+        name: ErrorClass.name,
+      });
+      expect(String(error)).toBe(`${ErrorClass.name}: message for ${code}`);
+      expect((error as Error).stack).toMatch(/whatsapp_stickers/);
     });
 
     it('leaves the cause absent when the error has no message', async () => {
@@ -144,21 +152,13 @@ describe('sendToWhatsApp', () => {
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(errors.WhatsappStickersImageTooBigException);
       expect((error as errors.WhatsappStickersException).cause).toBeUndefined();
+      expect((error as Error).message).toBe('');
+      expect(String(error)).toBe('WhatsappStickersImageTooBigException: null');
     });
 
     it('passes any other failure through as the same object', async () => {
       failure = new TypeError('channel broke');
       await expect(newPack().sendToWhatsApp()).rejects.toBe(failure);
     });
-  });
-});
-
-describe('the code table', () => {
-  it('names each code once and every derived class once', () => {
-    const codes = errors.stickerErrorByCode.map(([code]) => code);
-    const classes = errors.stickerErrorByCode.map(([, ErrorClass]) => ErrorClass);
-    expect(new Set(codes).size).toBe(9);
-    expect(new Set(classes).size).toBe(9);
-    expect(classes).not.toContain(errors.WhatsappStickersException);
   });
 });

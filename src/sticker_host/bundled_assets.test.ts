@@ -11,15 +11,31 @@ jest.mock('expo-asset', () => ({
 
 const fromModule = Asset.fromModule as jest.Mock;
 
-function fetchOf(responses: Record<string, number[] | 404>) {
+type Answer = number[] | number | (() => Response);
+
+function fetchOf(answers: Record<string, Answer>) {
   return jest.fn(async (uri: string) => {
-    const body = responses[uri];
-    if (body === undefined) throw new Error(`unexpected fetch ${uri}`);
-    return {
-      ok: body !== 404,
-      arrayBuffer: async () => new Uint8Array(body === 404 ? [] : body).buffer,
-    };
+    const answer = answers[uri];
+    if (answer === undefined) throw new Error(`unexpected fetch ${uri}`);
+    if (typeof answer === 'function') return answer();
+    if (typeof answer === 'number') return new Response(null, { status: answer });
+    return new Response(new Uint8Array(answer), {
+      headers: { 'content-length': String(answer.length) },
+    });
   });
+}
+
+/** A body of `total` bytes sent in chunks of 1000, without a length; counts the bytes pulled. */
+function endlessBody(total: number): { response: () => Response; pulled: () => number } {
+  let sent = 0;
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent >= total) return controller.close();
+      sent += 1000;
+      controller.enqueue(new Uint8Array(1000).fill(7));
+    },
+  });
+  return { response: () => new Response(stream), pulled: () => sent };
 }
 
 const table = {
@@ -27,6 +43,8 @@ const table = {
   'assets/stickers/by_string.webp': 'http://cdn/s.webp',
   'assets/stickers/by_uri.webp': { uri: 'http://cdn/u.webp', width: 512, height: 512 },
   'assets/stickers/gone.webp': { uri: 'http://cdn/gone.webp' },
+  'assets/stickers/broken.webp': { uri: 'http://cdn/broken.webp' },
+  'assets/stickers/huge.webp': { uri: 'http://cdn/huge.webp' },
   'assets/stickers/odd.webp': { width: 1 },
 };
 
@@ -35,6 +53,9 @@ const fetchBytes = fetchOf({
   'http://bundle/asset/http://cdn/s.webp': [4, 5],
   'http://cdn/u.webp': [6],
   'http://cdn/gone.webp': 404,
+  'http://cdn/broken.webp': 503,
+  'http://cdn/huge.webp': () =>
+    new Response('x'.repeat(200), { headers: { 'content-length': '300000000' } }),
 });
 
 beforeEach(() => {
@@ -48,9 +69,9 @@ describe('bundledAssetReader', () => {
     ['a URI string through expo-asset', 'assets/stickers/by_string.webp', [4, 5], true],
     ['an object with a uri directly', 'assets/stickers/by_uri.webp', [6], false],
   ])('fetches %s', async (_name, assetPath, bytes, viaExpoAsset) => {
-    await expect(bundledAssetReader(table, fetchBytes)(assetPath)).resolves.toEqual(
-      new Uint8Array(bytes),
-    );
+    await expect(bundledAssetReader(table, fetchBytes)(assetPath, 100)).resolves.toEqual({
+      bytes: new Uint8Array(bytes),
+    });
     expect(fromModule).toHaveBeenCalledTimes(viaExpoAsset ? 1 : 0);
   });
 
@@ -60,12 +81,55 @@ describe('bundledAssetReader', () => {
     ['a prototype key', '__proto__'],
     ['a module without a uri', 'assets/stickers/odd.webp'],
   ])('gives undefined without fetching for %s', async (_name, assetPath) => {
-    await expect(bundledAssetReader(table, fetchBytes)(assetPath)).resolves.toBeUndefined();
+    await expect(bundledAssetReader(table, fetchBytes)(assetPath, 100)).resolves.toBeUndefined();
     expect(fetchBytes).not.toHaveBeenCalled();
   });
 
-  it('gives undefined for a failed response', async () => {
+  it('gives undefined for a 404', async () => {
     const read = bundledAssetReader(table, fetchBytes);
-    await expect(read('assets/stickers/gone.webp')).resolves.toBeUndefined();
+    await expect(read('assets/stickers/gone.webp', 100)).resolves.toBeUndefined();
+  });
+
+  it('rejects, naming the answer, for any other failed response', async () => {
+    const read = bundledAssetReader(table, fetchBytes);
+    await expect(read('assets/stickers/broken.webp', 100)).rejects.toThrow(
+      'http://cdn/broken.webp answered HTTP 503',
+    );
+  });
+
+  it('gives the size a response declares over the limit, reading none of it', async () => {
+    const read = bundledAssetReader(table, fetchBytes);
+    await expect(read('assets/stickers/huge.webp', 100_000)).resolves.toEqual({
+      size: 300_000_000,
+    });
+  });
+
+  it('keeps at most the limit plus one byte of a body of no declared length', async () => {
+    const body = endlessBody(10_000_000);
+    const read = bundledAssetReader(
+      { 'assets/a.webp': { uri: 'http://cdn/a' } },
+      fetchOf({ 'http://cdn/a': body.response }),
+    );
+    const result = await read('assets/a.webp', 2500);
+    expect(result).toEqual({ bytes: new Uint8Array(2501).fill(7) });
+    expect(body.pulled()).toBeLessThan(10_000);
+  });
+
+  it('has at most the given number of fetches under way, and serves every read', async () => {
+    let running = 0;
+    let most = 0;
+    const fetchSlowly = jest.fn(async () => {
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      running--;
+      return new Response(new Uint8Array([1]));
+    });
+    const wide = Object.fromEntries(
+      Array.from({ length: 50 }, (_, i) => [`assets/${i}.webp`, { uri: `http://cdn/${i}` }]),
+    );
+    const read = bundledAssetReader(wide, fetchSlowly, 4);
+    const results = await Promise.all(Object.keys(wide).map((path) => read(path, 10)));
+    expect(results).toEqual(Array(50).fill({ bytes: new Uint8Array([1]) }));
+    expect(most).toBe(4);
   });
 });

@@ -1,24 +1,24 @@
 import { PlatformException } from '../platform/method_channel';
+import type { StickerErrorCode } from '../sticker_bridge/exceptions';
+import { stickerErrorByCode } from '../sticker_bridge/exceptions';
 
-/** Every code the sticker host answers with. The first nine are the ones the app knows by name. */
-export const hostCodes = [
-  'FILE_NOT_FOUND',
-  'OUTSIDE_ALLOWABLE_RANGE',
-  'UNSUPPORTED_IMAGE_FORMAT',
-  'IMAGE_TOO_BIG',
-  'INCORRECT_IMAGE_SIZE',
-  'ANIMATED_IMAGES_NOT_SUPPORTED',
-  'TOO_MANY_EMOJIS',
-  'EMPTY_STRING',
-  'STRING_TOO_LONG',
+/** The host's own codes, for problems the app has no name for. */
+const hostOnlyCodes = [
   'INVALID_IDENTIFIER',
   'INVALID_URL',
+  'INVALID_EMOJI',
   'INVALID_ARGUMENT',
   'NOT_IMPLEMENTED',
   'INTERNAL_ERROR',
 ] as const;
 
-export type HostCode = (typeof hostCodes)[number];
+export type HostCode = StickerErrorCode | (typeof hostOnlyCodes)[number];
+
+/** Every code the sticker host answers with: the app's own nine first, then the host's. */
+export const hostCodes: readonly HostCode[] = [
+  ...stickerErrorByCode.map(([code]) => code),
+  ...hostOnlyCodes,
+];
 
 export function hostError(code: HostCode, message: string): PlatformException {
   return new PlatformException(code, message);
@@ -35,4 +35,9 @@ export function shown(value: unknown, max = 80): string {
     text = Object.prototype.toString.call(value);
   }
   return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
+/** What went wrong, for a message: an error's own message, else the value shown. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : shown(error);
 }

@@ -10,8 +10,9 @@ import {
   webp,
   webpChunks,
   withPngChunk,
+  withPngCrcs,
   withUint32,
-} from './test_images';
+} from '../testing/test_images';
 
 type Fixtures = Record<string, Uint8Array>;
 
@@ -192,10 +193,10 @@ describe('readImageHeader reports the defect of', () => {
     ],
     [
       'a PNG width of 4 GiB',
-      () => withUint32(fx.png!, 16, 0xffffffff),
+      () => withPngCrcs(withUint32(fx.png!, 16, 0xffffffff)),
       /IHDR declares 4294967295 x 64/,
     ],
-    ['a PNG of zero width', () => withUint32(fx.png!, 16, 0), /IHDR declares 0 x 64/],
+    ['a PNG of zero width', () => withPngCrcs(withUint32(fx.png!, 16, 0)), /IHDR declares 0 x 64/],
     [
       'a PNG chunk length of 4 GiB',
       () => withUint32(fx.png!, 33, 0xffffffff),

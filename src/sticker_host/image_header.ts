@@ -146,9 +146,39 @@ function readVp8l(view: DataView, { start, size }: { start: number; size: number
   return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
 }
 
+/** Bit depths each PNG colour type allows. */
+const pngDepths: Readonly<Record<number, readonly number[]>> = {
+  0: [1, 2, 4, 8, 16],
+  2: [8, 16],
+  3: [1, 2, 4, 8],
+  4: [8, 16],
+  6: [8, 16],
+};
+
+/** The defect of a PNG header (IHDR data), if any. */
+function ihdrDefect(view: DataView, start: number): string | undefined {
+  const width = view.getUint32(start);
+  const height = view.getUint32(start + 4);
+  if (width === 0 || height === 0 || width > 0x7fffffff || height > 0x7fffffff) {
+    return `IHDR declares ${width} x ${height}`;
+  }
+  const depth = view.getUint8(start + 8);
+  const colourType = view.getUint8(start + 9);
+  if (!pngDepths[colourType]?.includes(depth)) {
+    return `IHDR declares bit depth ${depth} with colour type ${colourType}`;
+  }
+  const methods = [view.getUint8(start + 10), view.getUint8(start + 11)];
+  const interlace = view.getUint8(start + 12);
+  if (methods.some((method) => method !== 0) || interlace > 1) {
+    return `IHDR declares unknown methods ${[...methods, interlace].join(', ')}`;
+  }
+  return undefined;
+}
+
 function readPng(view: DataView): ImageHeader {
   let width = 0;
   let height = 0;
+  let palette = false;
   let animated = false;
   let hasImageData = false;
   for (let offset = pngSignature.length; ;) {
@@ -164,24 +194,46 @@ function readPng(view: DataView): ImageHeader {
       );
     }
     const start = offset + 8;
-    if (offset === pngSignature.length) {
-      if (tag !== 'IHDR' || length !== 13) {
-        return malformed(
-          'PNG',
-          `first chunk is ${quoted(tag)} of ${length} bytes, must be IHDR of 13`,
-        );
-      }
+    const first = offset === pngSignature.length;
+    if (first && (tag !== 'IHDR' || length !== 13)) {
+      return malformed(
+        'PNG',
+        `first chunk is ${quoted(tag)} of ${length} bytes, must be IHDR of 13`,
+      );
+    }
+    if (crc32(view, offset + 4, start + length) !== view.getUint32(start + length)) {
+      return malformed('PNG', `chunk ${quoted(tag)} at byte ${offset} fails its CRC`);
+    }
+    if (first) {
+      const defect = ihdrDefect(view, start);
+      if (defect) return malformed('PNG', defect);
       width = view.getUint32(start);
       height = view.getUint32(start + 4);
-      if (width === 0 || height === 0 || width > 0x7fffffff || height > 0x7fffffff) {
-        return malformed('PNG', `IHDR declares ${width} x ${height}`);
-      }
+      palette = view.getUint8(start + 9) === 3;
     }
+    if (tag === 'PLTE') palette = false;
     if (tag === 'acTL') animated = true;
-    if (tag === 'IDAT') hasImageData = true;
+    if (tag === 'IDAT') {
+      if (palette) return malformed('PNG', 'palette image without PLTE before its IDAT');
+      hasImageData = true;
+    }
     if (tag === 'IEND') break;
     offset = start + length + 4;
   }
   if (!hasImageData) return malformed('PNG', 'no IDAT image data');
   return { kind: 'image', format: 'PNG', width, height, animated };
+}
+
+let crcTable: Uint32Array | undefined;
+
+/** The CRC-32 (as in PNG and zlib) of bytes [start, end) of `view`. */
+function crc32(view: DataView, start: number, end: number): number {
+  crcTable ??= Uint32Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  let crc = 0xffffffff;
+  for (let i = start; i < end; i++) crc = crcTable[(crc ^ view.getUint8(i)) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
 }

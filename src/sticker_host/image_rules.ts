@@ -1,39 +1,51 @@
 import type { PlatformException } from '../platform/method_channel';
-import { hostError } from './host_codes';
+import type { ImageLimits } from '../sticker_bridge/pack_limits';
+import { errorText, hostError } from './host_codes';
+import type { ImageHeader } from './image_header';
 import { readImageHeader } from './image_header';
 
-/** What one image of a pack must be. */
-export interface ImageRule {
-  format: 'WebP' | 'PNG';
+/** The size a real decoder found in an image's bytes. */
+export interface DecodedSize {
   width: number;
   height: number;
-  maxBytes: number;
 }
 
-export const stickerRule: ImageRule = {
-  format: 'WebP',
-  width: 512,
-  height: 512,
-  maxBytes: 100_000,
-};
-export const trayRule: ImageRule = { format: 'PNG', width: 96, height: 96, maxBytes: 50_000 };
+/** Decodes a whole image with a real decoder; rejects, with the decoder's reason, when it cannot. */
+export type DecodeImage = (
+  bytes: Uint8Array,
+  format: ImageLimits['format'],
+) => Promise<DecodedSize>;
 
 /**
  * The first way `bytes` breaks `rule`, or undefined. The length is judged before any parsing;
- * then the format, animation and dimensions, in that order.
+ * then, from the header, the format, animation and dimensions, in that order; last, the image
+ * must decode, to the size its header claims.
  */
-export function imageProblem(
+export async function imageProblem(
   assetPath: string,
   bytes: Uint8Array,
-  rule: ImageRule,
-): PlatformException | undefined {
-  if (bytes.byteLength > rule.maxBytes) {
-    return hostError(
-      'IMAGE_TOO_BIG',
-      `${assetPath} is ${bytes.byteLength} bytes, must be at most ${rule.maxBytes}`,
-    );
-  }
+  rule: ImageLimits,
+  decodeImage: DecodeImage,
+): Promise<PlatformException | undefined> {
+  if (bytes.byteLength > rule.maxBytes) return tooBig(assetPath, bytes.byteLength, rule);
   const header = readImageHeader(bytes);
+  return (
+    headerProblem(assetPath, header, rule) ?? decodeProblem(assetPath, bytes, rule, decodeImage)
+  );
+}
+
+export function tooBig(assetPath: string, size: number, rule: ImageLimits): PlatformException {
+  return hostError(
+    'IMAGE_TOO_BIG',
+    `${assetPath} is ${size} bytes, must be at most ${rule.maxBytes}`,
+  );
+}
+
+function headerProblem(
+  assetPath: string,
+  header: ImageHeader,
+  rule: ImageLimits,
+): PlatformException | undefined {
   if (header.kind === 'other' || header.format !== rule.format) {
     const found = header.format === 'unknown' ? 'not an image' : header.format;
     return hostError(
@@ -57,6 +69,30 @@ export function imageProblem(
     return hostError(
       'INCORRECT_IMAGE_SIZE',
       `${assetPath} is ${header.width} x ${header.height}, must be ${rule.width} x ${rule.height}`,
+    );
+  }
+  return undefined;
+}
+
+async function decodeProblem(
+  assetPath: string,
+  bytes: Uint8Array,
+  rule: ImageLimits,
+  decodeImage: DecodeImage,
+): Promise<PlatformException | undefined> {
+  let decoded: DecodedSize;
+  try {
+    decoded = await decodeImage(bytes, rule.format);
+  } catch (error) {
+    return hostError(
+      'UNSUPPORTED_IMAGE_FORMAT',
+      `${assetPath} does not decode as ${rule.format} (${errorText(error)}), must be ${rule.format}`,
+    );
+  }
+  if (decoded.width !== rule.width || decoded.height !== rule.height) {
+    return hostError(
+      'UNSUPPORTED_IMAGE_FORMAT',
+      `${assetPath} decodes to ${decoded.width} x ${decoded.height}, its header says ${rule.width} x ${rule.height}`,
     );
   }
   return undefined;

@@ -1,6 +1,15 @@
 import type { PlatformException } from '../platform/method_channel';
+import {
+  maxEmoji,
+  maxStickers,
+  maxStringLength,
+  maxWebAddressLength,
+  minEmoji,
+  minStickers,
+} from '../sticker_bridge/pack_limits';
 import { pathLabel } from './asset_path';
-import { hostError, shown } from './host_codes';
+import { errorText, hostError, shown } from './host_codes';
+import { codePoints, emojiCount, hiddenCharacter, isBlank } from './text_rules';
 
 /** A "sendToWhatsApp" argument map whose keys and types are right; its values are unjudged. */
 export interface PackMessage {
@@ -23,12 +32,7 @@ const websiteKeys = [
 type WebsiteKey = (typeof websiteKeys)[number];
 const knownKeys: ReadonlySet<string> = new Set([...requiredStrings, ...websiteKeys, 'stickers']);
 
-export const minStickers = 3;
-export const maxStickers = 30;
-export const maxEmoji = 3;
-export const maxStringLength = 128;
 const identifierPattern = /^[A-Za-z0-9_.\- ]+$/;
-const webAddressPattern = /^https?:\/\/[^\s]+$/i;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -48,13 +52,25 @@ function invalid(message: string): PlatformException {
 }
 
 /**
- * The argument map as a `PackMessage`, or INVALID_ARGUMENT: not a plain object, a key missing or
- * unknown, a value of the wrong type (the three web addresses may be left out).
+ * The argument map as a `PackMessage` built from one copy of it, or INVALID_ARGUMENT: not a plain
+ * object, not copyable, a key missing or unknown, a value of the wrong type (the three web
+ * addresses may be left out).
  */
 export function readPackMessage(args: unknown): PackMessage | PlatformException {
   if (!isPlainObject(args)) {
     return invalid(`arguments must be a plain object of pack fields, got ${kindOf(args)}`);
   }
+  // One read of the caller's object: a getter cannot pass the checks and then answer otherwise.
+  let copy: Record<string, unknown>;
+  try {
+    copy = structuredClone(args);
+  } catch (error) {
+    return invalid(`arguments could not be copied: ${errorText(error)}`);
+  }
+  return readCopy(copy);
+}
+
+function readCopy(args: Record<string, unknown>): PackMessage | PlatformException {
   const unknownKey = Object.keys(args).find((key) => !knownKeys.has(key));
   if (unknownKey !== undefined)
     return invalid(`arguments have an unknown key ${shown(unknownKey)}`);
@@ -98,7 +114,7 @@ export function readPackMessage(args: unknown): PackMessage | PlatformException 
 }
 
 function lengthProblem(field: string, value: string): PlatformException | undefined {
-  if (value.trim() === '') {
+  if (isBlank(value)) {
     return hostError(
       'EMPTY_STRING',
       `${field} is empty, must be 1 to ${maxStringLength} characters`,
@@ -130,19 +146,51 @@ export function packStringProblem(pack: PackMessage): PlatformException | undefi
     );
   }
   for (const [key, address] of pack.websites) {
-    if (address !== '' && !webAddressPattern.test(address)) {
-      return hostError(
-        'INVALID_URL',
-        `${key} ${shown(address)} must be a web address starting with http:// or https://`,
-      );
-    }
+    const problem = addressProblem(key, address);
+    if (problem) return problem;
   }
   return undefined;
 }
 
+/** The empty text is allowed: the app sends it for "no web site". */
+function addressProblem(key: WebsiteKey, address: string): PlatformException | undefined {
+  if (address === '') return undefined;
+  if (address.length > maxWebAddressLength) {
+    return hostError(
+      'STRING_TOO_LONG',
+      `${key} is ${address.length} characters, must be at most ${maxWebAddressLength}`,
+    );
+  }
+  const hidden = hiddenCharacter(address);
+  if (hidden) {
+    return hostError(
+      'INVALID_URL',
+      `${key} ${shown(address)} holds ${hidden.codePoint} at character ${hidden.index + 1}, must be a plain web address`,
+    );
+  }
+  if (!isWebAddress(address)) {
+    return hostError(
+      'INVALID_URL',
+      `${key} ${shown(address)} must be a web address starting with http:// or https://`,
+    );
+  }
+  return undefined;
+}
+
+/** An http or https address with a host, as the WHATWG URL parser reads it. */
+function isWebAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
 /**
- * The first count out of range: stickers (3 to 30), then each sticker's emoji (1 to 3, an empty
- * list is OUTSIDE_ALLOWABLE_RANGE), and any emoji that is an empty string.
+ * The first count out of range: stickers (3 to 30), then each sticker's emoji (1 to 3 entries,
+ * none of them blank, each one or more emoji, at most 3 emoji in all).
  */
 export function packCountProblem(pack: PackMessage): PlatformException | undefined {
   const count = pack.stickers.length;
@@ -153,22 +201,41 @@ export function packCountProblem(pack: PackMessage): PlatformException | undefin
     );
   }
   for (const [path, emoji] of pack.stickers) {
-    if (emoji.length === 0) {
-      return hostError(
-        'OUTSIDE_ALLOWABLE_RANGE',
-        `${pathLabel(path)} has no emoji, must have 1 to ${maxEmoji}`,
-      );
-    }
-    if (emoji.length > maxEmoji) {
-      return hostError(
-        'TOO_MANY_EMOJIS',
-        `${pathLabel(path)} has ${emoji.length} emoji, must have at most ${maxEmoji}`,
-      );
-    }
-    const blank = emoji.findIndex((e) => e.trim() === '');
-    if (blank >= 0) {
-      return hostError('EMPTY_STRING', `emoji ${blank + 1} of ${pathLabel(path)} is empty`);
-    }
+    const problem = emojiProblem(pathLabel(path), emoji);
+    if (problem) return problem;
   }
   return undefined;
+}
+
+function emojiProblem(label: string, emoji: readonly string[]): PlatformException | undefined {
+  if (emoji.length < minEmoji) {
+    return hostError(
+      'OUTSIDE_ALLOWABLE_RANGE',
+      `${label} has no emoji, must have ${minEmoji} to ${maxEmoji}`,
+    );
+  }
+  // More entries than emoji allowed is too many, whatever the entries hold.
+  if (emoji.length > maxEmoji) return tooManyEmoji(label, emoji.length);
+  let total = 0;
+  for (const [i, entry] of emoji.entries()) {
+    const count = emojiCount(entry);
+    if (count === 'blank') return hostError('EMPTY_STRING', `emoji ${i + 1} of ${label} is empty`);
+    if (typeof count !== 'number') {
+      return hostError(
+        'INVALID_EMOJI',
+        `emoji ${i + 1} of ${label} holds ${textLabel(count.notEmoji)}, not an emoji`,
+      );
+    }
+    total += count;
+  }
+  return total > maxEmoji ? tooManyEmoji(label, total) : undefined;
+}
+
+function tooManyEmoji(label: string, count: number): PlatformException {
+  return hostError('TOO_MANY_EMOJIS', `${label} has ${count} emoji, must have at most ${maxEmoji}`);
+}
+
+/** A piece of text for a message: quoted, or as code points when it shows nothing. */
+function textLabel(text: string): string {
+  return isBlank(text) || hiddenCharacter(text) ? codePoints(text) : shown(text);
 }

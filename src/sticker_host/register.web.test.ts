@@ -3,7 +3,8 @@ import { MethodChannel, MissingPluginException } from '../platform/method_channe
 import { WhatsappStickersFileNotFoundException } from '../sticker_bridge/exceptions';
 import { allStickers, makeStickerPack } from '../sticker_pack';
 import { registerStickerHost } from './register.web';
-import { png, webp } from './test_images';
+import { decodeWithSharp } from '../../tools/sharp_decoder';
+import { png, webp } from '../testing/test_images';
 import type { WhatsAppSheet } from './whatsapp_side';
 
 jest.mock('../assets', () => {
@@ -34,8 +35,19 @@ beforeAll(async () => {
   });
 });
 
+// The browser's decoder, played by sharp: jest has no createImageBitmap.
+const decodeBlob = jest.fn(async (blob: Blob) => {
+  const size = await decodeWithSharp(new Uint8Array(await blob.arrayBuffer()), 'PNG');
+  return { ...size, close: () => {} };
+});
+
+beforeAll(() => {
+  Object.assign(globalThis, { createImageBitmap: decodeBlob });
+});
+
 afterAll(() => {
   globalThis.fetch = realFetch;
+  delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
 });
 
 afterEach(() => {
@@ -53,6 +65,10 @@ describe('registerStickerHost on the web', () => {
       ).resolves.toBeUndefined();
       expect(lines.mock.calls).toEqual([
         ['Sticker pack tesmondWhatsappstickers added: 26 stickers'],
+      ]);
+      expect(decodeBlob.mock.calls.map(([blob]) => blob.type).sort()).toEqual([
+        'image/png',
+        ...Array(26).fill('image/webp'),
       ]);
     } finally {
       lines.mockRestore();

@@ -1,5 +1,6 @@
 import { assetTable } from '../assets';
 import { setMethodCallHandler } from '../platform/method_channel';
+import { decodeInBrowser } from './browser_decoder';
 import { bundledAssetReader } from './bundled_assets';
 import { createStickerHost, stickerChannelName } from './sticker_host';
 import { browserWhatsAppSheet } from './whatsapp_sheet.web';
@@ -12,6 +13,12 @@ import { withWhatsAppSheet, type WhatsAppSheet } from './whatsapp_side';
 export function registerStickerHost(sheet: WhatsAppSheet = browserWhatsAppSheet): () => void {
   return setMethodCallHandler(
     stickerChannelName,
-    withWhatsAppSheet(createStickerHost(bundledAssetReader(assetTable)), sheet),
+    withWhatsAppSheet(
+      createStickerHost({
+        readAsset: bundledAssetReader(assetTable),
+        decodeImage: decodeInBrowser,
+      }),
+      sheet,
+    ),
   );
 }

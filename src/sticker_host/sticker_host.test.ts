@@ -1,23 +1,31 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
+import { deflateSync } from 'node:zlib';
 
 import { PlatformException } from '../platform/method_channel';
 import type { StickerPackArguments } from '../sticker_bridge/whatsapp_stickers';
 import { allStickers, makeStickerPack, tenStickers } from '../sticker_pack';
 import { hostCodes } from './host_codes';
+import { decodeWithSharp } from '../../tools/sharp_decoder';
+import type { DecodeImage } from './image_rules';
+import type { AssetRead, ReadAsset } from './sticker_host';
 import { createStickerHost } from './sticker_host';
 import {
   animatedWebp,
   jpeg,
+  noise,
   noisyWebp,
   png,
+  pngChunks,
+  pngFile,
   riff,
   vp8x,
   webp,
   webpChunks,
   withPngChunk,
+  withPngCrcs,
   withUint32,
-} from './test_images';
+} from '../testing/test_images';
 
 const tray = 'assets/images/tesmond_sm.png';
 const sticker = (n: number): string => `assets/stickers/sticker_${n}.webp`;
@@ -75,8 +83,25 @@ function filesWith(changes: Record<string, Uint8Array | undefined> = {}): Files 
 interface Outcome {
   value?: unknown;
   error?: unknown;
-  readAsset: jest.Mock<Promise<Uint8Array | undefined>, [string]>;
+  readAsset: jest.Mock<Promise<AssetRead>, [string, number]>;
   log: jest.Mock<void, [string]>;
+}
+
+const decoded = new WeakMap<Uint8Array, ReturnType<DecodeImage>>();
+
+/** sharp's decoder, run once per byte array: the good files recur in every send. */
+const decodeImage: DecodeImage = (bytes, format) => {
+  let result = decoded.get(bytes);
+  if (!result) decoded.set(bytes, (result = decodeWithSharp(bytes, format)));
+  return result;
+};
+
+/** A reader of `files` as whole files, as a reader that ignores the limit would give them. */
+function readerOf(files: Files): ReadAsset {
+  return async (path) => {
+    const bytes = files.get(path);
+    return bytes && { bytes };
+  };
 }
 
 async function send(
@@ -84,9 +109,9 @@ async function send(
   files: Files = filesWith(),
   method = 'sendToWhatsApp',
 ): Promise<Outcome> {
-  const readAsset = jest.fn(async (path: string) => files.get(path));
+  const readAsset = jest.fn(readerOf(files));
   const log = jest.fn<void, [string]>();
-  const host = createStickerHost(readAsset, log);
+  const host = createStickerHost({ readAsset, decodeImage }, log);
   try {
     return { value: await host(method, args), readAsset, log };
   } catch (error) {
@@ -138,7 +163,10 @@ describe('the sticker host accepts', () => {
   it('writes its line with debugPrint when given no log', async () => {
     const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      const host = createStickerHost(async (path) => filesWith().get(path));
+      const host = createStickerHost({
+        readAsset: readerOf(filesWith()),
+        decodeImage,
+      });
       await expect(host('sendToWhatsApp', packWith())).resolves.toBeNull();
       expect(lines.mock.calls).toEqual([
         ['Sticker pack tesmondWhatsappstickers added: 10 stickers'],
@@ -159,7 +187,18 @@ describe('the sticker host accepts', () => {
     ['a tray of exactly 50000 bytes', {}, () => filesWith({ [tray]: pngOfSize(50_000) })],
     ['3 stickers', { stickers: stickersOf(3) }, filesWith],
     ['30 stickers', { stickers: stickersOf(30) }, filesWith],
-    ['3 emoji', { stickers: stickersOf(3, ['a', 'b', 'c']) }, filesWith],
+    ['3 emoji', { stickers: stickersOf(3, ['😄', '👍🏽', '🇬🇧']) }, filesWith],
+    ['3 emoji in one entry', { stickers: stickersOf(3, ['😄👍🏽🇬🇧']) }, filesWith],
+    ['a family joined by ZWJ and a keycap', { stickers: stickersOf(3, ['👨‍👩‍👧‍👦', '1️⃣']) }, filesWith],
+    [
+      'web addresses of every kind the parser takes',
+      {
+        publisherWebsite: `https://example.com/${'p'.repeat(2048 - 20)}`,
+        privacyPolicyWebsite: 'https://例え.jp/パス?q=1#top',
+        licenseAgreementWebsite: 'http://127.0.0.1:8080',
+      },
+      filesWith,
+    ],
     [
       'strings of 128 characters',
       { name: 'n'.repeat(128), identifier: 'i'.repeat(128) },
@@ -353,7 +392,7 @@ describe('the sticker host judges each image', () => {
     [
       'a tray declaring a width of 4 GiB',
       tray,
-      () => withUint32(goodPng, 16, 0xffffffff),
+      () => withPngCrcs(withUint32(goodPng, 16, 0xffffffff)),
       'UNSUPPORTED_IMAGE_FORMAT',
       /is not a readable PNG \(IHDR declares 4294967295 x 96\), must be PNG$/,
     ],
@@ -375,41 +414,210 @@ describe('the sticker host judges each image', () => {
     expectProblem(await send(packWith(), filesWith({ [path]: bytes() })), code, message);
   });
 
-  it.each<[string, (path: string) => Promise<Uint8Array | undefined>]>([
+  it.each<[string, (path: string) => Promise<AssetRead>]>([
     [
       'rejects',
       async (path) => {
         if (path === sticker(2)) throw new Error('disk on fire');
-        return filesWith().get(path);
+        return readerOf(filesWith())(path, 0);
       },
     ],
     [
       'throws before returning a promise',
       (path) => {
         if (path === sticker(2)) throw new Error('disk on fire');
-        return Promise.resolve(filesWith().get(path));
+        return readerOf(filesWith())(path, 0);
       },
     ],
-  ])('answers FILE_NOT_FOUND naming the file when the reader %s', async (_name, readAsset) => {
-    const host = createStickerHost(readAsset, () => {});
+  ])('tries again, then names the failed read when the reader %s', async (_name, read) => {
+    const readAsset = jest.fn(read);
+    const host = createStickerHost({ readAsset, decodeImage }, () => {});
     await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({
-      code: 'FILE_NOT_FOUND',
-      message: 'assets/stickers/sticker_2.webp could not be read: disk on fire',
+      code: 'INTERNAL_ERROR',
+      message: 'assets/stickers/sticker_2.webp could not be read, twice: disk on fire',
+    });
+    expect(readAsset.mock.calls.filter(([path]) => path === sticker(2))).toHaveLength(2);
+  });
+
+  it('accepts the pack when a failed read succeeds the second time', async () => {
+    let failures = 1;
+    const readAsset = jest.fn(async (path: string, max: number) => {
+      if (path === sticker(2) && failures-- > 0) throw new TypeError('Failed to fetch');
+      return readerOf(filesWith())(path, max);
+    });
+    const host = createStickerHost({ readAsset, decodeImage }, () => {});
+    await expect(host('sendToWhatsApp', packWith())).resolves.toBeNull();
+    expect(readAsset.mock.calls.filter(([path]) => path === sticker(2))).toHaveLength(2);
+  });
+
+  it.each<[string, AssetRead, string, string]>([
+    [
+      'a file over the limit by its size alone',
+      { size: 300_000_000 },
+      'IMAGE_TOO_BIG',
+      'assets/stickers/sticker_2.webp is 300000000 bytes, must be at most 100000',
+    ],
+    [
+      'a path that is not a regular file',
+      { missing: 'a FIFO, not a regular file' },
+      'FILE_NOT_FOUND',
+      'assets/stickers/sticker_2.webp is not a packaged asset (a FIFO, not a regular file)',
+    ],
+  ])('answers %s as the reader reports it', async (_name, read, code, message) => {
+    const readAsset = jest.fn(async (path: string, max: number) =>
+      path === sticker(2) ? read : readerOf(filesWith())(path, max),
+    );
+    const host = createStickerHost({ readAsset, decodeImage }, () => {});
+    await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({ code, message });
+    expect(readAsset).toHaveBeenCalledWith(sticker(2), 100_000);
+    expect(readAsset).toHaveBeenCalledWith(tray, 50_000);
+  });
+});
+
+describe('the sticker host decodes every image before it accepts it', () => {
+  const vp8 = () => webpChunks(goodWebp)[0]![1];
+  const vp8l = () => webpChunks(fx.lossless!)[0]![1];
+  const trayChunks = () => pngChunks(goodPng);
+  const ihdr = () => trayChunks()[0]!;
+  const end = (): readonly [string, Uint8Array] => ['IEND', new Uint8Array(0)];
+  const idat = () => trayChunks().find(([tag]) => tag === 'IDAT')![1];
+  /** The tray's header with its bit depth and colour type replaced. */
+  const ihdrWith = (depth: number, colourType: number): readonly [string, Uint8Array] => {
+    const data = ihdr()[1].slice();
+    data.set([depth, colourType], 8);
+    return ['IHDR', data];
+  };
+  const rawRows = () => deflateSync(new Uint8Array(96 * 97));
+
+  it.each<[string, string, () => Uint8Array, RegExp]>([
+    [
+      'a 30-byte WebP that is a frame header alone',
+      sticker(2),
+      () => riff([['VP8 ', vp8().subarray(0, 10)]]),
+      /^assets\/stickers\/sticker_2\.webp does not decode as WebP \(.+\), must be WebP$/,
+    ],
+    [
+      'a VP8 frame header over noise',
+      sticker(2),
+      () =>
+        riff([['VP8 ', new Uint8Array([...vp8().subarray(0, 10), ...noise(vp8().length - 10)])]]),
+      /does not decode as WebP/,
+    ],
+    [
+      'a VP8L header over noise',
+      sticker(2),
+      () =>
+        riff([['VP8L', new Uint8Array([...vp8l().subarray(0, 5), ...noise(vp8l().length - 5)])]]),
+      /does not decode as WebP/,
+    ],
+    [
+      'an extended WebP whose picture is a header alone',
+      sticker(2),
+      () =>
+        riff([
+          ['VP8X', vp8x(0, 512, 512)],
+          ['VP8 ', vp8().subarray(0, 10)],
+        ]),
+      /does not decode as WebP/,
+    ],
+    [
+      'a tray with one wrong CRC',
+      tray,
+      () => pngFile(trayChunks(), ['IDAT']),
+      /^assets\/images\/tesmond_sm\.png is not a readable PNG \(chunk "IDAT" at byte \d+ fails its CRC\), must be PNG$/,
+    ],
+    [
+      'a tray with every CRC wrong',
+      tray,
+      () =>
+        pngFile(
+          trayChunks(),
+          trayChunks().map(([tag]) => tag),
+        ),
+      /chunk "IHDR" at byte 8 fails its CRC/,
+    ],
+    [
+      'a tray of a garbage zlib stream',
+      tray,
+      () => pngFile([ihdr(), ['IDAT', noise(300)], end()]),
+      /^assets\/images\/tesmond_sm\.png does not decode as PNG \(.+\), must be PNG$/,
+    ],
+    [
+      'a tray of a truncated zlib stream',
+      tray,
+      () => pngFile([ihdr(), ['IDAT', idat().subarray(0, idat().length >> 1)], end()]),
+      /does not decode as PNG/,
+    ],
+    [
+      'a tray of bit depth 3 and colour type 7',
+      tray,
+      () => pngFile([ihdrWith(3, 7), ...trayChunks().slice(1)]),
+      /IHDR declares bit depth 3 with colour type 7/,
+    ],
+    [
+      'a palette tray without PLTE',
+      tray,
+      () => pngFile([ihdrWith(8, 3), ['IDAT', rawRows()], end()]),
+      /palette image without PLTE/,
+    ],
+  ])('%s: UNSUPPORTED_IMAGE_FORMAT', async (_name, path, bytes, message) => {
+    expectProblem(
+      await send(packWith(), filesWith({ [path]: bytes() })),
+      'UNSUPPORTED_IMAGE_FORMAT',
+      message,
+    );
+  });
+
+  it('answers a decoded size other than the header claims', async () => {
+    const host = createStickerHost(
+      {
+        readAsset: readerOf(filesWith()),
+        decodeImage: async (bytes, format) =>
+          format === 'PNG' ? decodeImage(bytes, format) : { width: 512, height: 511 },
+      },
+      () => {},
+    );
+    await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({
+      code: 'UNSUPPORTED_IMAGE_FORMAT',
+      message: 'assets/stickers/sticker_1.webp decodes to 512 x 511, its header says 512 x 512',
     });
   });
 });
 
-describe('the sticker host answers even when the arguments misbehave', () => {
-  it('answers INTERNAL_ERROR when reading a field throws', async () => {
+describe('the sticker host reads the message once', () => {
+  it('checks and uses one copy, whatever a getter answers the second time', async () => {
     const args = packWith();
-    Object.defineProperty(args, 'stickers', {
+    let reads = 0;
+    Object.defineProperty(args, 'name', {
       enumerable: true,
-      get: () => {
-        throw new Error('no stickers today');
-      },
+      get: () => (reads++ === 0 ? 'Tesmond WhatsApp Stickers' : 42),
     });
     const outcome = await send(args);
-    expectProblem(outcome, 'INTERNAL_ERROR', 'the pack could not be checked: no stickers today');
+    expect(outcome.error).toBeUndefined();
+    expect(reads).toBe(1);
+  });
+
+  it.each<[string, () => Record<string, unknown>, RegExp]>([
+    [
+      'a getter that throws',
+      () =>
+        Object.defineProperty(packWith(), 'stickers', {
+          enumerable: true,
+          get: () => {
+            throw new Error('no stickers today');
+          },
+        }),
+      /^arguments could not be copied: no stickers today$/,
+    ],
+    [
+      'a function value',
+      () => packWith({ name: () => 'Tesmond' }),
+      /^arguments could not be copied: /,
+    ],
+  ])('answers INVALID_ARGUMENT for %s', async (_name, args, message) => {
+    const outcome = await send(args());
+    expectProblem(outcome, 'INVALID_ARGUMENT', message);
+    expect(outcome.readAsset).not.toHaveBeenCalled();
   });
 });
 
@@ -593,6 +801,61 @@ describe('the sticker host checks the pack strings', () => {
       'INVALID_URL',
       'licenseAgreementWebsite "javascript:alert(1)" must be a web address starting with http:// or https://',
     ],
+    ...(
+      [
+        ['a zero-width space', '\u200b'],
+        ['joiners and selectors', '\u200d\ufe0f\u200d'],
+        ['controls', '\u0000\u0007'],
+        ['a Hangul filler', '\u3164'],
+      ] as const
+    ).map(([what, text]): [string, Record<string, unknown>, string, string] => [
+      `a name of ${what}`,
+      { name: text },
+      'EMPTY_STRING',
+      'name is empty, must be 1 to 128 characters',
+    ]),
+    [
+      'a publisher of invisible characters',
+      { publisher: '\u2060\u200b' },
+      'EMPTY_STRING',
+      'publisher is empty, must be 1 to 128 characters',
+    ],
+    [
+      'an address followed by a NUL',
+      { publisherWebsite: 'https://\u0000' },
+      'INVALID_URL',
+      'publisherWebsite "https://\\u0000" holds U+0000 at character 9, must be a plain web address',
+    ],
+    [
+      'an address with a zero-width space',
+      { publisherWebsite: 'https://\u200bexample.com' },
+      'INVALID_URL',
+      'publisherWebsite "https://\u200bexample.com" holds U+200B at character 9, must be a plain web address',
+    ],
+    [
+      'an address with a space',
+      { privacyPolicyWebsite: 'https://example.com/a b' },
+      'INVALID_URL',
+      'privacyPolicyWebsite "https://example.com/a b" holds U+0020 at character 22, must be a plain web address',
+    ],
+    [
+      'an address the parser refuses',
+      { publisherWebsite: 'http://[' },
+      'INVALID_URL',
+      'publisherWebsite "http://[" must be a web address starting with http:// or https://',
+    ],
+    [
+      'an address of 1 MB',
+      { licenseAgreementWebsite: `https://${'a'.repeat(1_000_000)}.com` },
+      'STRING_TOO_LONG',
+      'licenseAgreementWebsite is 1000012 characters, must be at most 2048',
+    ],
+    [
+      'an address of 2049 characters',
+      { licenseAgreementWebsite: `https://example.com/${'p'.repeat(2049 - 20)}` },
+      'STRING_TOO_LONG',
+      'licenseAgreementWebsite is 2049 characters, must be at most 2048',
+    ],
     [
       'a scheme alone',
       { publisherWebsite: 'https://' },
@@ -644,6 +907,48 @@ describe('the sticker host checks the counts before reading any image', () => {
       { ...stickersOf(3), [`assets://${sticker(1)}`]: ['😄', ''] },
       'EMPTY_STRING',
       'emoji 2 of assets/stickers/sticker_1.webp is empty',
+    ],
+    ...(
+      [
+        ['a zero-width space', '\u200b'],
+        ['a zero-width joiner', '\u200d'],
+        ['a variation selector', '\ufe0f'],
+      ] as const
+    ).map(([what, entry]): [string, Record<string, readonly string[]>, string, string] => [
+      `an emoji that is only ${what}`,
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: [entry] },
+      'EMPTY_STRING',
+      'emoji 1 of assets/stickers/sticker_2.webp is empty',
+    ]),
+    [
+      'four emoji in one entry',
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: ['😀😁😂🤣'] },
+      'TOO_MANY_EMOJIS',
+      'assets/stickers/sticker_2.webp has 4 emoji, must have at most 3',
+    ],
+    [
+      'two entries of two emoji',
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: ['😀😁', '🇬🇧👍🏽'] },
+      'TOO_MANY_EMOJIS',
+      'assets/stickers/sticker_2.webp has 4 emoji, must have at most 3',
+    ],
+    [
+      'an entry of 10,000 emoji',
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: ['😀'.repeat(10_000)] },
+      'TOO_MANY_EMOJIS',
+      'assets/stickers/sticker_2.webp has 10000 emoji, must have at most 3',
+    ],
+    [
+      'a word',
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: ['hello'] },
+      'INVALID_EMOJI',
+      'emoji 1 of assets/stickers/sticker_2.webp holds "h", not an emoji',
+    ],
+    [
+      'an emoji and a zero-width space',
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: ['😄', '😄\u200b'] },
+      'INVALID_EMOJI',
+      'emoji 2 of assets/stickers/sticker_2.webp holds U+200B, not an emoji',
     ],
   ])('%s', async (_name, stickers, code, message) => {
     const outcome = await send(packWith({ stickers }));

@@ -128,3 +128,54 @@ export function withUint32(
   new DataView(copy.buffer).setUint32(offset, value, littleEndian);
   return copy;
 }
+
+/** A copy of a PNG file with every chunk's CRC made right again, as after patching its data. */
+export function withPngCrcs(file: Uint8Array): Uint8Array {
+  const copy = plain(file);
+  const view = new DataView(copy.buffer);
+  for (let offset = 8; offset + 12 <= copy.length;) {
+    const end = offset + 8 + view.getUint32(offset);
+    if (end + 4 > copy.length) break;
+    view.setUint32(end, crc32(copy.subarray(offset + 4, end)));
+    offset = end + 4;
+  }
+  return copy;
+}
+
+/** `length` bytes of repeatable noise. */
+export function noise(length: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = seed;
+  for (let i = 0; i < length; i++) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    bytes[i] = state >>> 24;
+  }
+  return bytes;
+}
+
+/** The chunks of a well-formed PNG file, IHDR first and IEND last. */
+export function pngChunks(file: Uint8Array): Chunk[] {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const chunks: Chunk[] = [];
+  for (let offset = 8; offset + 12 <= file.length;) {
+    const length = view.getUint32(offset);
+    const tag = String.fromCharCode(...file.subarray(offset + 4, offset + 8));
+    chunks.push([tag, plain(file.subarray(offset + 8, offset + 8 + length))]);
+    offset += 12 + length;
+  }
+  return chunks;
+}
+
+/** A PNG file of the given chunks with right CRCs, except for the tags in `wrongCrc`. */
+export function pngFile(chunks: readonly Chunk[], wrongCrc: readonly string[] = []): Uint8Array {
+  const signature = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const parts = chunks.flatMap(([tag, data]) => {
+    const length = new Uint8Array(4);
+    new DataView(length.buffer).setUint32(0, data.length);
+    const typed = concat([ascii(tag), data]);
+    const crc = new Uint8Array(4);
+    new DataView(crc.buffer).setUint32(0, (crc32(typed) ^ (wrongCrc.includes(tag) ? 1 : 0)) >>> 0);
+    return [length, typed, crc];
+  });
+  return concat([signature, ...parts]);
+}
