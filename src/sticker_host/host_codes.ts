@@ -8,6 +8,8 @@ const hostOnlyCodes = [
   'INVALID_URL',
   'INVALID_EMOJI',
   'INVALID_ARGUMENT',
+  'FILE_UNREADABLE',
+  'CANCELLED',
   'NOT_IMPLEMENTED',
   'INTERNAL_ERROR',
 ] as const;

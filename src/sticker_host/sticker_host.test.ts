@@ -433,7 +433,7 @@ describe('the sticker host judges each image', () => {
     const readAsset = jest.fn(read);
     const host = createStickerHost({ readAsset, decodeImage }, () => {});
     await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({
-      code: 'INTERNAL_ERROR',
+      code: 'FILE_UNREADABLE',
       message: 'assets/stickers/sticker_2.webp could not be read, twice: disk on fire',
     });
     expect(readAsset.mock.calls.filter(([path]) => path === sticker(2))).toHaveLength(2);

@@ -129,7 +129,7 @@ export async function checkImageFile(
   } catch (error) {
     return {
       problem: hostError(
-        'INTERNAL_ERROR',
+        'FILE_UNREADABLE',
         `${assetPath} could not be read, twice: ${errorText(error)}`,
       ),
     };

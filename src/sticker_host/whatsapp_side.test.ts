@@ -45,6 +45,29 @@ async function outcome(answer: Promise<unknown>): Promise<unknown> {
 }
 
 describe('withWhatsAppSheet', () => {
+  it("shows the very pack the host judged, however often the caller's object is read", async () => {
+    let reads = 0;
+    const shifting = {
+      ...pack,
+      get name() {
+        reads += 1;
+        return `Pack read ${reads} times`;
+      },
+    };
+    const judged: unknown[] = [];
+    const host: MethodCallHandler = async (_method, args) => {
+      judged.push((args as { name: unknown }).name);
+      return null;
+    };
+    const user = fakeSheet();
+    const answer = withWhatsAppSheet(host, user.sheet)('sendToWhatsApp', shifting);
+    await outcome(answer);
+    expect(reads).toBe(1);
+    expect(user.offered.map(({ name }) => name)).toEqual(judged);
+    user.choose(true);
+    await answer;
+  });
+
   it('offers a pack that passes and answers only when the user adds it', async () => {
     const user = fakeSheet();
     const answer = withWhatsAppSheet(accepting, user.sheet)('sendToWhatsApp', pack);

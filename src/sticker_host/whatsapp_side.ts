@@ -1,5 +1,6 @@
 import type { MethodCallHandler } from '../platform/method_channel';
 import { PlatformException } from '../platform/method_channel';
+import { hostError } from './host_codes';
 import type { PackMessage } from './pack_message';
 import { readPackMessage } from './pack_message';
 
@@ -20,13 +21,10 @@ export interface WhatsAppSheet {
   explain(problem: PackProblem): Promise<void>;
 }
 
-/** The answer to a pack the user declined on the sheet. */
-export const cancelledCode = 'CANCELLED';
-
 /**
  * Puts WhatsApp's side on screen in front of the host's verdict. A pack that passes is offered on
  * the sheet and answered when the user chooses: the host's own answer on Add, a
- * `cancelledCode` error on Cancel. A refused pack shows its problem, and the host's error is the
+ * `CANCELLED` error on Cancel. A refused pack shows its problem, and the host's error is the
  * answer once the user has closed it.
  */
 export function withWhatsAppSheet(
@@ -34,18 +32,29 @@ export function withWhatsAppSheet(
   sheet: WhatsAppSheet,
 ): MethodCallHandler {
   return async (method, args) => {
+    // The sheet shows the very pack the host judged: one plain copy serves both.
+    const copy = plainCopy(args);
     let answer: unknown;
     try {
-      answer = await host(method, args);
+      answer = await host(method, copy);
     } catch (error) {
       if (error instanceof PlatformException) await sheet.explain(problemOf(error));
       throw error;
     }
-    const pack = readPackMessage(args);
+    const pack = readPackMessage(copy);
     if (pack instanceof PlatformException) throw pack;
     if (await sheet.offer(pack)) return answer;
-    throw new PlatformException(cancelledCode, `the user cancelled adding ${pack.identifier}`);
+    throw hostError('CANCELLED', `the user cancelled adding ${pack.identifier}`);
   };
+}
+
+/** A plain copy of the arguments; ones that cannot be copied go as they are, for the host to refuse. */
+function plainCopy(args: unknown): unknown {
+  try {
+    return structuredClone(args);
+  } catch {
+    return args;
+  }
 }
 
 const assetPathInSentence = /\bassets\/[^\s,:]+/;
