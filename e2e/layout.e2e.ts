@@ -150,6 +150,25 @@ for (const size of sizes) {
       );
     });
 
+    it('opens the menu in view, beside its button', async () => {
+      const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+      await menuButton.click();
+      const items = page.getByRole('menuitem');
+      await items.first().waitFor();
+      const anchor = await box(menuButton);
+      const window = { ...size, x: 0, y: 0, right: size.width, bottom: size.height };
+      for (const item of await items.all()) {
+        const seen = await box(item);
+        assertInside(seen, window, 'a menu item');
+        assert.ok(
+          seen.right >= anchor.x && seen.x <= anchor.right,
+          `a menu item at ${seen.x}…${seen.right} reaches the button at ${anchor.x}…${anchor.right}`,
+        );
+      }
+      await page.keyboard.press('Escape');
+      await items.first().waitFor({ state: 'detached' });
+    });
+
     it('shows the share notice above the button, and lets every tap through', async () => {
       await page.getByRole('button', { name: 'Share' }).click();
       const text = page.getByText('Share text copied to the clipboard');

@@ -7,18 +7,21 @@ import { HomePage } from './home_page';
 import { workSansFamily } from './platform/fonts';
 import { DialogHost } from './shell/dialogs';
 import { NoticeHost } from './shell/notices';
+import { ScreenColumn } from './shell/screen_column';
 import { preloadImages } from './platform/preload_images';
 import { registerStickerHost } from './sticker_host/register';
 import { allStickers, stickerFolder } from './sticker_pack';
 import { appTheme } from './theme/app_theme';
 
-/** Paper's theme around `children`, with the dialog and notice hosts that Paper draws. */
+/**
+ * Paper's theme around `children`, with the dialog host. It spans the whole window, not the
+ * app's column: Paper places menus and dialogs by window coordinates.
+ */
 export function PaperShell({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={appTheme}>
       {children}
       <DialogHost />
-      <NoticeHost />
     </PaperProvider>
   );
 }
@@ -27,7 +30,10 @@ export function PaperShell({ children }: { children: ReactNode }) {
 export function HomeScreen() {
   return (
     <PaperShell>
-      <HomePage />
+      <ScreenColumn>
+        <HomePage />
+        <NoticeHost />
+      </ScreenColumn>
     </PaperShell>
   );
 }

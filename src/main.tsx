@@ -24,16 +24,15 @@ import { isForSS } from './utils/sizes';
 export const homeScreenPart = new LazyPart('home screen', loadHomeScreen);
 
 /**
- * The app root: the screen column, the page host, whose first page is `MyApp`, and the banner
- * host. The home screen brings Paper's theme and the dialog and notice hosts in its own part.
+ * The app root: the page host, whose first page is `MyApp`, and the banner host. Each page lays
+ * itself out in the screen column; the home screen brings Paper's theme and the dialog and notice
+ * hosts in its own part.
  */
 export function App() {
   return (
     <SafeAreaProvider>
-      <ScreenColumn>
-        <PageHost initialPage={<MyApp />} />
-        <BannerHost />
-      </ScreenColumn>
+      <PageHost initialPage={<MyApp />} />
+      <BannerHost />
     </SafeAreaProvider>
   );
 }
@@ -80,24 +79,26 @@ export class _MyAppState extends Component {
   render() {
     const home = homeScreenPart.current;
     return (
-      <SplashScreen
-        seconds={splashLayout.seconds}
-        navigateAfterSeconds={home && <home.HomeScreen />}
-        nextPageReady={home !== undefined}
-        title={
-          <Text role="heading" aria-level={1} style={styles.splashTitle}>
-            {AppStrings.appTitle}
-          </Text>
-        }
-        imageUri={AppStrings.splashURL}
-        placeholder={assetTable[splashPlaceholder]}
-        backgroundColor={white}
-        photoSize={splashLayout.photoRadius}
-        loaderColor={blue[400]}
-        loaderLabel="Loading"
-        onPress={this.onSplashTap}
-        onFirstDraw={hideLaunchScreen}
-      />
+      <ScreenColumn>
+        <SplashScreen
+          seconds={splashLayout.seconds}
+          navigateAfterSeconds={home && <home.HomeScreen />}
+          nextPageReady={home !== undefined}
+          title={
+            <Text role="heading" aria-level={1} style={styles.splashTitle}>
+              {AppStrings.appTitle}
+            </Text>
+          }
+          imageUri={AppStrings.splashURL}
+          placeholder={assetTable[splashPlaceholder]}
+          backgroundColor={white}
+          photoSize={splashLayout.photoRadius}
+          loaderColor={blue[400]}
+          loaderLabel="Loading"
+          onPress={this.onSplashTap}
+          onFirstDraw={hideLaunchScreen}
+        />
+      </ScreenColumn>
     );
   }
 }
