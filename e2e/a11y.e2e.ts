@@ -141,6 +141,21 @@ describe('the home screen to assistive technology', () => {
     await page.keyboard.press('Enter');
     await menuOpened(home);
     assert.equal(await button.getAttribute('aria-expanded'), 'true');
+    // Paper moves the focus to the first item once its opening animation has ended: tab after it.
+    await page.waitForFunction(() => {
+      for (
+        let node = document.querySelector('[role="menuitem"]');
+        node;
+        node = node.parentElement
+      ) {
+        const style = getComputedStyle(node);
+        if (style.opacity !== '1') return false;
+        if (style.transform !== 'none' && !/^matrix\(1, 0, 0, 1,/.test(style.transform))
+          return false;
+      }
+      return true;
+    });
+    await page.waitForTimeout(200);
 
     const visited: string[] = [];
     for (let i = 0; i < 5; i++) {

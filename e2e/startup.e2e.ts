@@ -163,8 +163,14 @@ describe('loading the home screen during the splash', () => {
     await waitForConsole(opened, /^Loading the home screen failed/);
     await page.clock.runFor(8000);
     // The waits between tries run on the page's clock: move it on until the home screen is up.
-    while ((await homeButton(page).count()) === 0) {
-      assert.equal(await page.getByTestId('splash').count(), 1, 'the splash stays up');
+    for (;;) {
+      // Both looked up at one moment: the chunk may arrive, and the hand-over come, between two.
+      const shown = await page.evaluate(() => ({
+        home: document.querySelector('[aria-label="Add To WhatsApp"]') !== null,
+        splash: document.querySelector('[data-testid="splash"]') !== null,
+      }));
+      if (shown.home) break;
+      assert.ok(shown.splash, 'the splash stays up');
       assert.ok(requests <= 3, `${requests} requests`);
       await page.clock.runFor(250);
       await page.waitForTimeout(50);
