@@ -6,7 +6,14 @@ import { createStickerHost } from '../src/sticker_host/sticker_host';
 import { allStickers, makeStickerPack, tenStickers } from '../src/sticker_pack';
 import { readAssetFrom, readRegularFile } from './file_assets';
 import { decodeWithSharp } from './sharp_decoder';
-import { askHost, formatAnswer, formatRows, imagePaths, imageRow } from './pack_report';
+import {
+  askHost,
+  formatAnswer,
+  formatRows,
+  imagePaths,
+  imageRow,
+  sharedReads,
+} from './pack_report';
 
 /** Where output lines go: `out` for the report, `err` for usage and failures to start. */
 export interface Output {
@@ -95,7 +102,7 @@ async function checkPack(
   root: string,
   out: Output['out'],
 ): Promise<boolean> {
-  const files = { readAsset: readAssetFrom(root), decodeImage: decodeWithSharp };
+  const files = sharedReads({ readAsset: readAssetFrom(root), decodeImage: decodeWithSharp });
   const { images, unlisted } = imagePaths(args);
   const rows = [];
   for (const [channelPath, rule] of images) rows.push(await imageRow(channelPath, rule, files));

@@ -5,7 +5,8 @@ import { shown } from '../src/sticker_host/host_codes';
 import { readImageHeader } from '../src/sticker_host/image_header';
 import type { ImageLimits } from '../src/sticker_bridge/pack_limits';
 import { maxStickers, stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
-import type { HostFiles } from '../src/sticker_host/sticker_host';
+import type { DecodedSize } from '../src/sticker_host/image_rules';
+import type { AssetRead, HostFiles } from '../src/sticker_host/sticker_host';
 import { checkImageFile } from '../src/sticker_host/sticker_host';
 
 /** One image of a pack as found on disk, judged by the host's own rules. */
@@ -32,6 +33,36 @@ export function imagePaths(args: unknown): { images: [string, ImageLimits][]; un
   const paths = Object.keys(stickers);
   for (const path of paths.slice(0, maxStickers)) images.push([path, stickerImage]);
   return { images, unlisted: Math.max(0, paths.length - maxStickers) };
+}
+
+/**
+ * `files` reading each image once and decoding each read once, so that a pack's rows and the
+ * host's answer judge the same bytes without doing the work twice. A read that fails is not
+ * kept: the host's own second try reads afresh.
+ */
+export function sharedReads(files: HostFiles): HostFiles {
+  const reads = new Map<string, Promise<AssetRead>>();
+  const decodes = new WeakMap<Uint8Array, Promise<DecodedSize>>();
+  return {
+    readAsset: (assetPath, maxBytes) => {
+      const key = `${maxBytes} ${assetPath}`;
+      let read = reads.get(key);
+      if (!read) {
+        read = files.readAsset(assetPath, maxBytes);
+        reads.set(key, read);
+        read.catch(() => reads.delete(key));
+      }
+      return read;
+    },
+    decodeImage: (bytes, format) => {
+      let decoded = decodes.get(bytes);
+      if (!decoded) {
+        decoded = files.decodeImage(bytes, format);
+        decodes.set(bytes, decoded);
+      }
+      return decoded;
+    },
+  };
 }
 
 /** The row of one image, judged as the host judges it. */
