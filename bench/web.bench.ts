@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp } from '../e2e/app';
 import { launchChromium } from '../e2e/browser';
 import { listFiles } from '../e2e/files';
+import { pollUntil } from '../e2e/poll';
 import { serveStatic } from '../e2e/serve';
 import { median } from './stats';
 import type { BenchRow } from './types';
@@ -216,14 +217,16 @@ interface Marks {
 }
 
 async function readMarks(page: Page): Promise<Required<Marks>> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const marks = await page.evaluate<Marks>('window.benchMarks');
-    if (marks.due !== undefined && marks.drawn !== undefined)
-      return { due: marks.due, drawn: marks.drawn };
-    if (Date.now() > deadline) throw new Error(`no hand-over drawn: ${JSON.stringify(marks)}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  let marks: Marks = {};
+  await pollUntil(
+    async () => {
+      marks = await page.evaluate<Marks>('window.benchMarks');
+      return marks.due !== undefined && marks.drawn !== undefined;
+    },
+    () => `no hand-over drawn: ${JSON.stringify(marks)}`,
+    10_000,
+  );
+  return marks as Required<Marks>;
 }
 
 /**
