@@ -8,10 +8,8 @@ const mimeTypes = { WebP: 'image/webp', PNG: 'image/png' } as const;
  * the other images (on the page's thread it cost about twice as much time). Elsewhere, or when a
  * worker cannot start, the page decodes itself. A failed decode rejects with the browser's reason.
  */
-export const decodeInBrowser: DecodeImage = (bytes, format) => {
-  pool ??= startPool();
-  return pool ? pool(bytes, mimeTypes[format]) : decodeHere(bytes, mimeTypes[format]);
-};
+export const decodeInBrowser: DecodeImage = (bytes, format) =>
+  pool ? pool(bytes, mimeTypes[format]) : decodeHere(bytes, mimeTypes[format]);
 
 async function decodeHere(bytes: Uint8Array, type: string): Promise<DecodedSize> {
   const data = bytes as Uint8Array<ArrayBuffer>;
@@ -60,8 +58,8 @@ interface Job {
   reject: (error: Error) => void;
 }
 
-/** undefined: not tried yet; null: no workers here, the page decodes. */
-let pool: Decode | null | undefined;
+/** null: no workers here, or one failed; the page decodes. */
+let pool: Decode | null = null;
 
 function startPool(): Decode | null {
   if (typeof Worker !== 'function' || typeof ImageDecoder !== 'function') return null;
