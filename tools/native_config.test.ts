@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -298,4 +306,64 @@ describe('the generated icon sets', () => {
       expect(visible(monochrome)).toBeLessThan(visible(foreground) * 0.5);
     },
   );
+});
+
+/** A file of the shipped (ads off) build, as text. */
+const readBuilt = (relative: string) => readFileSync(file(builds.adsOff, relative), 'utf8');
+
+describe('the launch screen, as prebuild writes it', () => {
+  it('on Android: the main activity starts on a white splash theme with the app art', () => {
+    const res = 'android/app/src/main/res';
+    expect(readBuilt('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<activity android:name="\.MainActivity"[^>]* android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+      readBuilt(`${res}/values/styles.xml`),
+    )?.[1];
+    expect(theme).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(theme).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(readBuilt(`${res}/values/colors.xml`)).toContain(
+      '<color name="splashscreen_background">#FFFFFF</color>',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(
+        existsSync(
+          file(builds.adsOff, path.join(res, `drawable-${density}/splashscreen_logo.png`)),
+        ),
+      ).toBe(true);
+    }
+  });
+
+  it('on iOS: the launch storyboard shows the app art on white', () => {
+    const app = 'ios/TesmondStickers';
+    expect(readBuilt(`${app}/Info.plist`)).toMatch(
+      /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/,
+    );
+    const storyboard = readBuilt(`${app}/SplashScreen.storyboard`);
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    const background = /<namedColor name="SplashScreenBackground">\s*<color ([^>]*)\/>/.exec(
+      storyboard,
+    )?.[1];
+    for (const channel of ['red', 'green', 'blue']) {
+      expect(background).toMatch(new RegExp(`${channel}="1(\\.0*)?"`));
+    }
+    const logo = JSON.parse(
+      readBuilt(`${app}/Images.xcassets/SplashScreenLogo.imageset/Contents.json`),
+    );
+    for (const { filename } of logo.images as { filename: string }[]) {
+      expect(
+        existsSync(
+          file(
+            builds.adsOff,
+            path.join(app, 'Images.xcassets/SplashScreenLogo.imageset', filename),
+          ),
+        ),
+      ).toBe(true);
+    }
+  });
 });
