@@ -1,0 +1,67 @@
+package com.quillmakers.stickerhandoff
+
+import android.util.Base64
+import java.io.InputStream
+
+/** Opens a file among the app's packaged assets by its asset path; null when there is none. */
+fun interface AssetSource {
+    fun open(assetPath: String): InputStream?
+}
+
+/** One asset as read: its bytes, or only its size when that is over the limit. */
+sealed interface AssetRead {
+    /** The read as the channel carries it: base64 bytes, the size alone, or null for none. */
+    fun toChannelValue(): Map<String, Any>?
+
+    class Bytes(val bytes: ByteArray) : AssetRead {
+        override fun toChannelValue() = mapOf("base64" to Base64.encodeToString(bytes, Base64.NO_WRAP))
+    }
+
+    data class TooBig(val size: Long) : AssetRead {
+        override fun toChannelValue() = mapOf("size" to size.toDouble())
+    }
+
+    data object Missing : AssetRead {
+        override fun toChannelValue(): Map<String, Any>? = null
+    }
+}
+
+/** Reads packaged assets, never more than the limit plus one byte of any of them. */
+class AssetReader(private val source: AssetSource) {
+    fun read(assetPath: String, maxBytes: Int): AssetRead {
+        if (!isPackagedPath(assetPath)) return AssetRead.Missing
+        val stream = source.open(assetPath) ?: return AssetRead.Missing
+        return stream.use { input ->
+            val bytes = input.readNBytes(maxBytes + 1)
+            if (bytes.size <= maxBytes) {
+                AssetRead.Bytes(bytes)
+            } else {
+                AssetRead.TooBig(bytes.size + input.skipToEnd())
+            }
+        }
+    }
+
+    private fun InputStream.skipToEnd(): Long {
+        var skipped = 0L
+        while (true) {
+            val step = skip(Long.MAX_VALUE)
+            if (step > 0) {
+                skipped += step
+            } else if (read() >= 0) {
+                skipped += 1
+            } else {
+                return skipped
+            }
+        }
+    }
+
+    companion object {
+        /** Only relative paths under `assets/` of plain names: never `.`, `..`, empty or escaped. */
+        fun isPackagedPath(assetPath: String): Boolean {
+            val segments = assetPath.split('/')
+            return segments.size >= 2 &&
+                segments.first() == "assets" &&
+                segments.all { it.isNotEmpty() && it != "." && it != ".." && '\\' !in it && '%' !in it }
+        }
+    }
+}

@@ -1,0 +1,47 @@
+package com.quillmakers.stickerhandoff
+
+import android.app.Activity
+import android.content.Intent
+
+/** The request WhatsApp takes a pack by, and how its answer reads. */
+object EnablePackRequest {
+    const val ACTION = "com.whatsapp.intent.action.ENABLE_STICKER_PACK"
+    const val EXTRA_ID = "sticker_pack_id"
+    const val EXTRA_AUTHORITY = "sticker_pack_authority"
+    const val EXTRA_NAME = "sticker_pack_name"
+    const val EXTRA_VALIDATION_ERROR = "validation_error"
+
+    /** The request, addressed to [app], or to any app that takes it when [app] is null. */
+    fun intent(pack: StickerPack, authority: String, app: WhatsAppApp?): Intent =
+        Intent(ACTION)
+            .putExtra(EXTRA_ID, pack.identifier)
+            .putExtra(EXTRA_AUTHORITY, authority)
+            .putExtra(EXTRA_NAME, pack.name)
+            .apply { if (app != null) setPackage(app.packageName) }
+
+    /**
+     * The intent to start for [installed]: straight to the one app installed, or through the
+     * system's chooser when both are. Null when neither is.
+     */
+    fun intentFor(
+        pack: StickerPack,
+        authority: String,
+        installed: Set<WhatsAppApp>,
+        chooserTitle: String,
+    ): Intent? = when (installed.size) {
+        0 -> null
+        1 -> intent(pack, authority, installed.single())
+        else -> Intent.createChooser(intent(pack, authority, null), chooserTitle)
+    }
+
+    /** What WhatsApp's answer means for the channel. */
+    fun outcomeOf(resultCode: Int, data: Intent?, identifier: String): HandOffOutcome {
+        if (resultCode == Activity.RESULT_OK) return HandOffOutcome.Added
+        val refusal = data?.getStringExtra(EXTRA_VALIDATION_ERROR)
+        return if (refusal != null) {
+            HandOffOutcome.Failed(HandOffOutcome.WHATSAPP_REFUSED, refusal)
+        } else {
+            HandOffOutcome.Failed(HandOffOutcome.CANCELLED, "the user cancelled adding $identifier")
+        }
+    }
+}

@@ -1,0 +1,54 @@
+package com.quillmakers.stickerhandoff
+
+import android.content.ContentProvider
+import android.content.ContentValues
+import android.content.res.AssetFileDescriptor
+import android.database.Cursor
+import android.net.Uri
+import android.os.ParcelFileDescriptor
+import java.io.FileNotFoundException
+
+/** Serves the pack as last handed off to WhatsApp, read-only. */
+class StickerContentProvider : ContentProvider() {
+    private lateinit var cursors: PackCursors
+
+    override fun onCreate(): Boolean {
+        val context = context ?: return false
+        cursors = PackCursors(
+            StickerHandOffSettings.authority(context.packageName),
+            StickerHandOffSettings.packStore(context),
+        )
+        return true
+    }
+
+    override fun query(
+        uri: Uri,
+        projection: Array<out String>?,
+        selection: String?,
+        selectionArgs: Array<out String>?,
+        sortOrder: String?,
+    ): Cursor? = cursors.query(uri)
+
+    override fun getType(uri: Uri): String? = cursors.type(uri)
+
+    override fun openAssetFile(uri: Uri, mode: String): AssetFileDescriptor {
+        if (mode != "r") throw FileNotFoundException("sticker files are read-only")
+        val file = cursors.file(uri)
+        val descriptor = ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY)
+        return AssetFileDescriptor(descriptor, 0, file.length())
+    }
+
+    override fun insert(uri: Uri, values: ContentValues?): Uri? = refuse()
+
+    override fun update(
+        uri: Uri,
+        values: ContentValues?,
+        selection: String?,
+        selectionArgs: Array<out String>?,
+    ): Int = refuse()
+
+    override fun delete(uri: Uri, selection: String?, selectionArgs: Array<out String>?): Int =
+        refuse()
+
+    private fun refuse(): Nothing = throw UnsupportedOperationException("the sticker pack is read-only")
+}

@@ -1,0 +1,202 @@
+package com.quillmakers.stickerhandoff
+
+import android.database.Cursor
+import android.net.Uri
+import java.io.File
+import java.io.FileNotFoundException
+import org.junit.jupiter.api.Assertions.assertArrayEquals
+import org.junit.jupiter.api.Assertions.assertEquals
+import org.junit.jupiter.api.Assertions.assertNotEquals
+import org.junit.jupiter.api.Assertions.assertNull
+import org.junit.jupiter.api.Test
+import org.junit.jupiter.api.assertThrows
+import org.junit.jupiter.params.ParameterizedTest
+import org.junit.jupiter.params.provider.ValueSource
+
+class PackCursorsTest {
+    private val folder = newStoreFolder()
+    private val store = PackStore(folder, PackagedFiles)
+    private val cursors = PackCursors(AUTHORITY, store)
+
+    private fun uri(path: String): Uri = Uri.parse("content://$AUTHORITY/$path")
+
+    private fun rows(cursor: Cursor?): List<List<Any?>> {
+        requireNotNull(cursor)
+        return cursor.use {
+            generateSequence { if (it.moveToNext()) it else null }.map { row ->
+                (0 until row.columnCount).map { column ->
+                    when (row.getType(column)) {
+                        Cursor.FIELD_TYPE_INTEGER -> row.getInt(column)
+                        Cursor.FIELD_TYPE_STRING -> row.getString(column)
+                        else -> "type ${row.getType(column)}"
+                    }
+                }
+            }.toList()
+        }
+    }
+
+    private fun columns(path: String): List<String> = cursors.query(uri(path))!!.use { it.columnNames.toList() }
+
+    @Test
+    fun `the pack's row holds every column in order, texts as text and flags as integers`() {
+        store.save(appPack(27))
+        val version = store.load()!!.imageDataVersion
+        val expected = listOf(
+            IDENTIFIER,
+            "Tesmond WhatsApp Stickers",
+            "quillmakes",
+            "tesmond_sm.png",
+            "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
+            "",
+            "",
+            "",
+            "",
+            "",
+            version,
+            0,
+            0,
+        )
+        val packColumns = listOf(
+            "sticker_pack_identifier",
+            "sticker_pack_name",
+            "sticker_pack_publisher",
+            "sticker_pack_icon",
+            "android_play_store_link",
+            "ios_app_download_link",
+            "sticker_pack_publisher_email",
+            "sticker_pack_publisher_website",
+            "sticker_pack_privacy_policy_website",
+            "sticker_pack_license_agreement_website",
+            "image_data_version",
+            "whatsapp_will_not_cache_stickers",
+            "animated_sticker_pack",
+        )
+        for (path in listOf("metadata", "metadata/$IDENTIFIER")) {
+            assertEquals(packColumns, columns(path), path)
+            assertEquals(listOf(expected), rows(cursors.query(uri(path))), path)
+        }
+    }
+
+    @Test
+    fun `the stickers' rows name each file with its emoji, in pack order`() {
+        store.save(appPack(27))
+        assertEquals(listOf("sticker_file_name", "sticker_emoji"), columns("stickers/$IDENTIFIER"))
+        val expected = (1..27).map { listOf("sticker_$it.webp", SMILE) }
+        assertEquals(expected, rows(cursors.query(uri("stickers/$IDENTIFIER"))))
+    }
+
+    @Test
+    fun `several emoji are joined by commas`() {
+        val pack = appPack(3).let { it.copy(stickers = it.stickers.map { s -> s.copy(emoji = listOf(SMILE, "\u2764\uFE0F")) }) }
+        store.save(pack)
+        assertEquals("$SMILE,\u2764\uFE0F", rows(cursors.query(uri("stickers/$IDENTIFIER"))).first()[1])
+    }
+
+    @Test
+    fun `another identifier or an unknown path finds nothing`() {
+        store.save(appPack(27))
+        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("metadata/otherPack"))))
+        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("stickers/otherPack"))))
+        assertNull(cursors.query(uri("settings")))
+        assertNull(cursors.query(uri("metadata/$IDENTIFIER/extra")))
+    }
+
+    @Test
+    fun `before any hand-off there is no pack to read`() {
+        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("metadata"))))
+        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("stickers/$IDENTIFIER"))))
+        assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_1.webp")) }
+    }
+
+    @Test
+    fun `each URI has its type`() {
+        val types = mapOf(
+            "metadata" to "vnd.android.cursor.dir/vnd.$AUTHORITY.metadata",
+            "metadata/$IDENTIFIER" to "vnd.android.cursor.item/vnd.$AUTHORITY.metadata",
+            "stickers/$IDENTIFIER" to "vnd.android.cursor.dir/vnd.$AUTHORITY.stickers",
+            "stickers_asset/$IDENTIFIER/sticker_1.webp" to "image/webp",
+            "stickers_asset/$IDENTIFIER/tesmond_sm.png" to "image/png",
+        )
+        for ((path, type) in types) assertEquals(type, cursors.type(uri(path)), path)
+        assertNull(cursors.type(uri("elsewhere")))
+    }
+
+    @Test
+    fun `every file served is the packaged file, byte for byte`() {
+        store.save(appPack(27))
+        val pack = appPack(27)
+        for (assetPath in pack.assetPaths) {
+            val fileName = assetPath.substringAfterLast('/')
+            val served = cursors.file(uri("stickers_asset/$IDENTIFIER/$fileName"))
+            assertArrayEquals(PackagedFiles.bytes(assetPath), served.readBytes(), assetPath)
+        }
+    }
+
+    @ParameterizedTest
+    @ValueSource(
+        strings = [
+            "stickers_asset/$IDENTIFIER/..%2Fpack%2Fpack.json",
+            "stickers_asset/$IDENTIFIER/%2E%2E",
+            "stickers_asset/$IDENTIFIER/sticker_%31.webp",
+            "stickers_asset/$IDENTIFIER/sticker_1.webp%00",
+            "stickers_asset/$IDENTIFIER/..",
+            "stickers_asset/$IDENTIFIER/../accepted_version",
+            "stickers_asset/$IDENTIFIER/pack.json",
+            "stickers_asset/$IDENTIFIER/sticker_28.webp",
+            "stickers_asset/$IDENTIFIER/STICKER_1.WEBP",
+            "stickers_asset/$IDENTIFIER/sub/sticker_1.webp",
+            "stickers_asset/$IDENTIFIER/",
+            "stickers_asset/otherPack/sticker_1.webp",
+            "stickers_asset/%74esmondWhatsappstickers/sticker_1.webp",
+            "stickers_asset/sticker_1.webp",
+            "metadata/$IDENTIFIER",
+        ],
+    )
+    fun `a name that is not one of the pack's files is not found`(path: String) {
+        store.save(appPack(27))
+        assertThrows<FileNotFoundException> { cursors.file(uri(path)) }
+    }
+
+    @Test
+    fun `a new provider reads the pack the last one served`() {
+        store.save(appPack(27))
+        val before = rows(cursors.query(uri("metadata")))
+        val afterRestart = PackCursors(AUTHORITY, PackStore(folder, PackagedFiles))
+        assertEquals(before, rows(afterRestart.query(uri("metadata"))))
+        assertEquals(27, rows(afterRestart.query(uri("stickers/$IDENTIFIER"))).size)
+        val file = afterRestart.file(uri("stickers_asset/$IDENTIFIER/sticker_27.webp"))
+        assertArrayEquals(PackagedFiles.bytes("assets/stickers/sticker_27.webp"), file.readBytes())
+    }
+
+    @Test
+    fun `adding all 27 after the first ten changes the image data version and the files served`() {
+        fun version() = rows(cursors.query(uri("metadata/$IDENTIFIER"))).single()[10]
+        store.save(appPack(10))
+        val ten = version()
+        assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_11.webp")) }
+        store.save(appPack(27))
+        assertNotEquals(ten, version())
+        assertEquals(27, rows(cursors.query(uri("stickers/$IDENTIFIER"))).size)
+        cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_11.webp"))
+        store.save(appPack(27))
+        assertEquals(version(), rows(cursors.query(uri("metadata"))).single()[10], "the same pack keeps its version")
+    }
+
+    @Test
+    fun `a changed image changes the version`() {
+        val changed = newStoreFolder().also { File(it, "assets/stickers").mkdirs() }
+        val files = AssetSource { path -> File(changed, path).takeIf { it.isFile }?.inputStream() ?: PackagedFiles.open(path) }
+        val changingStore = PackStore(newStoreFolder(), files)
+        val before = changingStore.save(appPack(3)).imageDataVersion
+        File(changed, "assets/stickers/sticker_2.webp").writeBytes(PackagedFiles.bytes("assets/stickers/sticker_3.webp"))
+        assertNotEquals(before, changingStore.save(appPack(3)).imageDataVersion)
+    }
+
+    @Test
+    fun `a pack whose file is missing leaves the stored pack as it was`() {
+        store.save(appPack(10))
+        val missing = appPack(10).copy(stickers = appPack(10).stickers + Sticker("assets/stickers/none.webp", listOf(SMILE)))
+        assertThrows<FileNotFoundException> { store.save(missing) }
+        assertEquals(10, rows(cursors.query(uri("stickers/$IDENTIFIER"))).size)
+    }
+}

@@ -1,0 +1,29 @@
+package com.quillmakers.stickerhandoff
+
+import java.io.File
+import java.nio.file.Files
+
+/** The app's packaged files, read from the repository's assets/ as the app's assets hold them. */
+object PackagedFiles : AssetSource {
+    val root = File(System.getProperty("app.root") ?: "../../..")
+
+    override fun open(assetPath: String) = File(root, assetPath).takeIf { it.isFile }?.inputStream()
+
+    fun bytes(assetPath: String): ByteArray = File(root, assetPath).readBytes()
+}
+
+const val AUTHORITY = "com.quillmakers.tesmondstickers.stickercontentprovider"
+const val IDENTIFIER = "tesmondWhatsappstickers"
+const val SMILE = "\uD83D\uDE04"
+
+/** The app's pack with its first [count] stickers, as the app hands it over. */
+fun appPack(count: Int) = StickerPack(
+    identifier = IDENTIFIER,
+    name = "Tesmond WhatsApp Stickers",
+    publisher = "quillmakes",
+    trayImage = "assets/images/tesmond_sm.png",
+    stickers = (1..count).map { Sticker("assets/stickers/sticker_$it.webp", listOf(SMILE)) },
+    androidPlayStoreLink = "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
+)
+
+fun newStoreFolder(): File = Files.createTempDirectory("sticker-store").toFile().apply { deleteOnExit() }

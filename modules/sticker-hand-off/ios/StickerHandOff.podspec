@@ -1,0 +1,21 @@
+Pod::Spec.new do |s|
+  s.name           = 'StickerHandOff'
+  s.version        = '1.0.0'
+  s.summary        = 'Hands the app sticker pack to WhatsApp'
+  s.description    = 'Reads the packaged sticker files and hands the pack to WhatsApp through the pasteboard.'
+  s.author         = 'quillmakers'
+  s.homepage       = 'https://quillmakers.github.io/tesmond-stickers/index.html'
+  s.platforms      = {
+    :ios => '15.1'
+  }
+  s.source         = { git: '' }
+  s.static_framework = true
+
+  s.dependency 'ExpoModulesCore'
+
+  s.pod_target_xcconfig = {
+    'DEFINES_MODULE' => 'YES',
+  }
+
+  s.source_files = "**/*.{h,m,mm,swift,hpp,cpp}"
+end
