@@ -7,7 +7,10 @@ import java.io.IOException
 
 /** Starts WhatsApp's request activity and hands its result back. */
 fun interface RequestLauncher {
-    /** Throws [ActivityNotFoundException] when nothing takes [intent]. */
+    /**
+     * Throws [ActivityNotFoundException] when nothing takes [intent], [IllegalStateException]
+     * when the app has no screen to start it from.
+     */
     fun launch(intent: Intent, onResult: (resultCode: Int, data: Intent?) -> Unit)
 }
 
@@ -77,6 +80,8 @@ class StickerHandOff(
             }
         } catch (missing: ActivityNotFoundException) {
             finish(notInstalled())
+        } catch (noScreen: IllegalStateException) {
+            finish(failed(HandOffOutcome.NO_ACTIVITY, noScreen.message.orEmpty()))
         }
     }
 

@@ -23,10 +23,10 @@ class StickerHandOffTest {
     private class FakeLauncher : RequestLauncher {
         val started = mutableListOf<Intent>()
         private val results = mutableListOf<(Int, Intent?) -> Unit>()
-        var missing = false
+        var failure: RuntimeException? = null
 
         override fun launch(intent: Intent, onResult: (Int, Intent?) -> Unit) {
-            if (missing) throw ActivityNotFoundException()
+            failure?.let { throw it }
             started += intent
             results += onResult
         }
@@ -127,10 +127,16 @@ class StickerHandOffTest {
     }
 
     @Test
-    fun `a WhatsApp too old to take the request counts as not installed`() {
-        launcher.missing = true
+    fun `a request nothing takes is not installed; one with no screen to start from has its own code`() {
+        launcher.failure = ActivityNotFoundException()
         send()
-        assertEquals(listOf(HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed")), answers)
+        launcher.failure = IllegalStateException("the app has no activity on screen")
+        send()
+        val expected = listOf(
+            HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed"),
+            HandOffOutcome.Failed("NO_ACTIVITY", "the app has no activity on screen"),
+        )
+        assertEquals(expected, answers)
     }
 
     @Test
