@@ -127,7 +127,7 @@ class StickerHandOffTest {
     }
 
     @Test
-    fun `a request nothing takes is not installed; one with no screen to start from has its own code`() {
+    fun `a request nothing takes is not installed, and one with no screen to start from has its own code`() {
         launcher.failure = ActivityNotFoundException()
         send()
         launcher.failure = IllegalStateException("the app has no activity on screen")
