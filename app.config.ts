@@ -20,9 +20,22 @@ const { storeBuildNumber } = requireTs(
   './tools/app_version',
   __filename,
 ) as typeof import('./tools/app_version');
+const { allStickers, stickerFolder, trayAssetPath } = requireTs(
+  './src/sticker_pack',
+  __filename,
+) as typeof import('./src/sticker_pack');
+const { withPackagedFiles } = requireTs(
+  './modules/sticker-hand-off/plugin/with_packaged_files',
+  __filename,
+) as typeof import('./modules/sticker-hand-off/plugin/with_packaged_files');
 
 /** The link schemes the menu checks with `canOpenURL` before it opens a link. */
 const linkSchemes = ['https', 'mailto', 'market'];
+/** iOS: the scheme the sticker hand-off opens WhatsApp by, and checks it is installed with. */
+const whatsAppScheme = 'whatsapp';
+
+/** The files the sticker hand-off serves WhatsApp from, packaged in both apps. */
+const stickerPackFiles = [trayAssetPath, ...allStickers.map(([file]) => stickerFolder + file)];
 
 /** package.json's `version` is the one to raise; the stores' build numbers follow from it. */
 const buildNumber = storeBuildNumber(version);
@@ -72,7 +85,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.quillmakers.tesmondstickers',
     buildNumber: String(buildNumber),
     // iOS answers canOpenURL truthfully only for the schemes listed here.
-    infoPlist: { LSApplicationQueriesSchemes: linkSchemes },
+    infoPlist: { LSApplicationQueriesSchemes: [...linkSchemes, whatsAppScheme] },
   },
   web: {
     name: AppStrings.appTitle,
@@ -112,4 +125,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withPackagedFiles(config, { assetPaths: stickerPackFiles });

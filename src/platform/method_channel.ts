@@ -39,7 +39,7 @@ export function setMethodCallHandler(channel: string, handler: MethodCallHandler
 }
 
 /** A native rejection carries its code; anything without one is not a platform error. */
-function asPlatformException(error: unknown): unknown {
+export function platformExceptionOf(error: unknown): unknown {
   if (error instanceof PlatformException) return error;
   if (
     typeof error === 'object' &&
@@ -72,7 +72,7 @@ export class MethodChannel {
     try {
       return await fn(args);
     } catch (error) {
-      throw asPlatformException(error);
+      throw platformExceptionOf(error);
     }
   }
 }

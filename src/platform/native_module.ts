@@ -30,3 +30,8 @@ export function nativeMethod(channel: string, method: string): NativeMethod | un
   }
   return undefined;
 }
+
+/** The app's own Expo module of that name, or null where the build has none (Expo Go). */
+export function expoModule(name: string): Record<string, unknown> | null {
+  return nativeLookup().requireOptionalNativeModule(name);
+}

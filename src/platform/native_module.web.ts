@@ -5,3 +5,7 @@ export function nativeMethod(
 ): ((args: unknown) => Promise<unknown>) | undefined {
   return undefined;
 }
+
+export function expoModule(_name: string): Record<string, unknown> | null {
+  return null;
+}

@@ -1,0 +1,46 @@
+import Foundation
+
+/// One packaged file as read: its bytes, or only its size when that is over the limit.
+enum AssetRead: Equatable {
+  case bytes(Data)
+  case tooBig(size: Int)
+  case missing
+
+  /// The read as the channel carries it: base64 bytes, the size alone, or nil for none.
+  var channelValue: [String: Any]? {
+    switch self {
+    case .bytes(let data):
+      return ["base64": data.base64EncodedString()]
+    case .tooBig(let size):
+      return ["size": size]
+    case .missing:
+      return nil
+    }
+  }
+}
+
+/// The files the app carries in its bundle under `assets/`, never read past a limit.
+struct PackagedAssets {
+  var root: URL? = Bundle.main.resourceURL
+
+  func read(_ assetPath: String, maxBytes: Int) -> AssetRead {
+    guard Self.isPackagedPath(assetPath), let root else { return .missing }
+    let file = root.appendingPathComponent(assetPath)
+    guard let handle = try? FileHandle(forReadingFrom: file) else { return .missing }
+    defer { try? handle.close() }
+    guard let data = try? handle.read(upToCount: maxBytes + 1) ?? Data() else { return .missing }
+    if data.count <= maxBytes { return .bytes(data) }
+    let size = (try? handle.seekToEnd()).map { Int($0) } ?? data.count
+    return .tooBig(size: size)
+  }
+
+  /// Only relative paths under `assets/` of plain names: never `.`, `..`, empty or escaped.
+  static func isPackagedPath(_ assetPath: String) -> Bool {
+    let segments = assetPath.split(separator: "/", omittingEmptySubsequences: false)
+    return segments.count >= 2 && segments.first == "assets"
+      && segments.allSatisfy { segment in
+        !segment.isEmpty && segment != "." && segment != ".."
+          && !segment.contains("\\") && !segment.contains("%")
+      }
+  }
+}

@@ -1,0 +1,24 @@
+import ExpoModulesCore
+
+/// The app's side of the sticker channel on iOS: reads packaged files, hands packs to WhatsApp.
+public class StickerHandOffModule: Module {
+  public func definition() -> ModuleDefinition {
+    Name("StickerHandOff")
+
+    AsyncFunction("readAsset") { (assetPath: String, maxBytes: Int) -> [String: Any]? in
+      PackagedAssets().read(assetPath, maxBytes: maxBytes).channelValue
+    }
+
+    AsyncFunction("handOff") { (packJson: String, promise: Promise) in
+      let presenter = { [weak self] in self?.appContext?.utilities?.currentViewController() }
+      WhatsAppHandOff(alert: NotInstalledAlert(presenter: presenter)).send(packJson: packJson) { outcome in
+        switch outcome {
+        case .opened:
+          promise.resolve("opened")
+        case .failed(let code, let message):
+          promise.reject(code, message)
+        }
+      }
+    }.runOnQueue(.main)
+  }
+}
