@@ -1,0 +1,237 @@
+/**
+ * The sticker channel on a phone, from the tap to the native hand-off, with the app's native
+ * module faked at the Expo module boundary: it reads the real packaged files and records what it
+ * is handed.
+ */
+import { closeSync, fstatSync, openSync, readFileSync, readSync } from 'node:fs';
+import path from 'node:path';
+
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppStrings } from '../app_strings';
+import { _HomePageState } from '../home_page';
+import { WhatsappStickersException } from '../sticker_bridge/exceptions';
+import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../sticker_pack';
+import { renderInApp } from '../testing/render_app';
+import { registerStickerHost } from './register';
+
+const mockExpoModules = new Map<string, Record<string, unknown>>();
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) => mockExpoModules.get(name) ?? null,
+}));
+let mockPlatform = 'android';
+jest.mock('../platform/platform_identity', () => ({ platformName: () => mockPlatform }));
+
+const root = path.resolve(__dirname, '../..');
+const packFiles = [trayAssetPath, ...allStickers.map(([file]) => stickerFolder + file)];
+
+/** Reads at most `maxBytes + 1` bytes, as the native module does. */
+function readBounded(file: string, maxBytes: number): { base64: string } | { size: number } {
+  const fd = openSync(file, 'r');
+  try {
+    const { size } = fstatSync(fd);
+    if (size > maxBytes) return { size };
+    const buffer = Buffer.alloc(maxBytes + 1);
+    const read = readSync(fd, buffer, 0, buffer.length, 0);
+    return { base64: buffer.subarray(0, read).toString('base64') };
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The app's native module, over the repository's assets/; `files` replaces single files. */
+function fakeModule(answer: () => Promise<unknown> = async () => 'added') {
+  const files = new Map<string, { base64: string } | { size: number } | null>();
+  const reads: [string, number][] = [];
+  const handedOff: string[] = [];
+  const module = {
+    async readAsset(assetPath: string, maxBytes: number) {
+      reads.push([assetPath, maxBytes]);
+      if (files.has(assetPath)) return files.get(assetPath);
+      const file = path.join(root, assetPath);
+      return packFiles.includes(assetPath) ? readBounded(file, maxBytes) : null;
+    },
+    async handOff(packJson: string) {
+      handedOff.push(packJson);
+      return answer();
+    },
+  };
+  mockExpoModules.set('StickerHandOff', module);
+  return { files, reads, handedOff };
+}
+
+const base64Of = (assetPath: string) => readFileSync(path.join(root, assetPath)).toString('base64');
+
+let log: jest.SpyInstance;
+let unregister: () => void = () => {};
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockPlatform = 'android';
+});
+afterEach(() => {
+  unregister();
+  mockExpoModules.clear();
+  log.mockRestore();
+});
+
+const lines = () => log.mock.calls.map(([line]) => String(line));
+
+async function tapAddToWhatsApp() {
+  unregister = registerStickerHost();
+  renderInApp(<_HomePageState screen={{ width: 490.90908, height: 965.90906 }} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Add To WhatsApp' }));
+}
+
+describe('Add To WhatsApp on a phone', () => {
+  it('Android: a tap is judged from the packaged files and handed off with the pack', async () => {
+    const native = fakeModule();
+    await tapAddToWhatsApp();
+    await waitFor(() => expect(native.handedOff).toHaveLength(1));
+    expect(JSON.parse(native.handedOff[0]!)).toEqual({
+      identifier: 'tesmondWhatsappstickers',
+      name: 'Tesmond WhatsApp Stickers',
+      publisher: 'quillmakes',
+      trayImage: 'assets/images/tesmond_sm.png',
+      stickers: Array.from({ length: 27 }, (_, i) => ({
+        assetPath: `assets/stickers/sticker_${i + 1}.webp`,
+        emoji: ['😄'],
+      })),
+      publisherWebsite: '',
+      privacyPolicyWebsite: '',
+      licenseAgreementWebsite: '',
+      androidPlayStoreLink: AppStrings.appStoreURL,
+      iosAppStoreLink: '',
+    });
+    // Each file is read once, bounded by its own limit.
+    expect(native.reads).toEqual(
+      expect.arrayContaining([
+        ['assets/images/tesmond_sm.png', 50_000],
+        ['assets/stickers/sticker_27.webp', 100_000],
+      ]),
+    );
+    expect(native.reads).toHaveLength(28);
+    await waitFor(() =>
+      expect(lines()).toEqual(['Sticker pack tesmondWhatsappstickers added: 27 stickers']),
+    );
+  });
+
+  it('iOS: the pasteboard item holds the pack with base64 of the very files judged', async () => {
+    mockPlatform = 'ios';
+    const native = fakeModule(async () => 'opened');
+    await tapAddToWhatsApp();
+    await waitFor(() => expect(native.handedOff).toHaveLength(1));
+    const item = JSON.parse(native.handedOff[0]!) as Record<string, unknown>;
+    expect(Object.keys(item)).toEqual([
+      'identifier',
+      'name',
+      'publisher',
+      'tray_image',
+      'stickers',
+      'android_play_store_link',
+    ]);
+    expect(item).toEqual({
+      identifier: 'tesmondWhatsappstickers',
+      name: 'Tesmond WhatsApp Stickers',
+      publisher: 'quillmakes',
+      tray_image: base64Of('assets/images/tesmond_sm.png'),
+      stickers: Array.from({ length: 27 }, (_, i) => ({
+        image_data: base64Of(`assets/stickers/sticker_${i + 1}.webp`),
+        emojis: ['😄'],
+      })),
+      android_play_store_link: AppStrings.appStoreURL,
+    });
+    await waitFor(() =>
+      expect(lines()).toEqual([
+        'Sticker pack tesmondWhatsappstickers sent to WhatsApp: 27 stickers',
+      ]),
+    );
+  });
+
+  it.each([
+    [
+      'a PNG in place of a sticker',
+      'assets/stickers/sticker_5.webp',
+      { base64: base64Of('assets/images/tesmond_sm.png') },
+      'assets/stickers/sticker_5.webp is PNG, must be WebP',
+    ],
+    [
+      'a sticker over the size limit',
+      'assets/stickers/sticker_3.webp',
+      { size: 150_000 },
+      'assets/stickers/sticker_3.webp is 150000 bytes, must be at most 100000',
+    ],
+    [
+      'a missing tray icon',
+      'assets/images/tesmond_sm.png',
+      null,
+      'assets/images/tesmond_sm.png is not a packaged asset',
+    ],
+    [
+      'a read the module answered in no known shape',
+      'assets/stickers/sticker_2.webp',
+      {} as { size: number },
+      'assets/stickers/sticker_2.webp could not be read, twice: the native read of assets/stickers/sticker_2.webp answered {}',
+    ],
+  ])('a pack with %s never reaches the hand-off', async (_, assetPath, read, line) => {
+    const native = fakeModule();
+    native.files.set(assetPath, read);
+    await tapAddToWhatsApp();
+    await waitFor(() => expect(lines()).toEqual([line]));
+    expect(native.handedOff).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['added', async () => 'added', 'Sticker pack tesmondWhatsappstickers added: 27 stickers'],
+    [
+      'already added',
+      async () => 'already_added',
+      'Sticker pack tesmondWhatsappstickers is already in WhatsApp',
+    ],
+    [
+      'refused by WhatsApp',
+      () => Promise.reject(coded('WHATSAPP_REFUSED', 'The sticker pack is not valid')),
+      'The sticker pack is not valid',
+    ],
+    [
+      'cancelled',
+      () => Promise.reject(coded('CANCELLED', 'the user cancelled adding tesmondWhatsappstickers')),
+      'the user cancelled adding tesmondWhatsappstickers',
+    ],
+    [
+      'WhatsApp missing',
+      () => Promise.reject(coded('WHATSAPP_NOT_INSTALLED', 'WhatsApp is not installed')),
+      'WhatsApp is not installed',
+    ],
+  ])('a hand-off %s writes its one line', async (_, answer, line) => {
+    const native = fakeModule(answer);
+    await tapAddToWhatsApp();
+    await waitFor(() => expect(lines()).toEqual([line]));
+    expect(native.handedOff).toHaveLength(1);
+  });
+
+  it.each(['WHATSAPP_REFUSED', 'WHATSAPP_NOT_INSTALLED', 'CANCELLED', 'NO_ACTIVITY'])(
+    'the hand-off code %s reaches the app as the base sticker error, with its message',
+    async (code) => {
+      fakeModule(() => Promise.reject(coded(code, 'why')));
+      unregister = registerStickerHost();
+      const error = await makeStickerPack(allStickers)
+        .sendToWhatsApp()
+        .catch((e: unknown) => e);
+      expect((error as object).constructor).toBe(WhatsappStickersException);
+      expect((error as WhatsappStickersException).cause).toBe('why');
+    },
+  );
+
+  it('in Expo Go, with no native module, the tap ends in the missing-plugin line', async () => {
+    await tapAddToWhatsApp();
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    expect(lines()[0]).toMatch(
+      /^Unhandled exception: MissingPluginException: No implementation found for method sendToWhatsApp on channel whatsapp_stickers/,
+    );
+  });
+});
+
+/** A rejection as an Expo module's coded exception reaches JavaScript. */
+function coded(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
