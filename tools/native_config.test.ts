@@ -16,6 +16,7 @@ import sharp from 'sharp';
 
 import { version } from '../package.json';
 import { AppStrings } from '../src/app_strings';
+import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { storeBuildNumber } from './app_version';
 import { adaptiveLayerDp, adaptiveSafeZoneDp, iconBackground } from './icon_set';
 
@@ -38,6 +39,8 @@ interface Build {
   plist: string;
   /** The native dependencies that autolinking links into each app. */
   linked: Record<Platform, string[]>;
+  /** The Expo modules each app links, by package, with their native module classes. */
+  expoModules: Record<Platform, Record<string, string[]>>;
 }
 
 /** The configurations that differ natively: ads off as shipped, and ads on with each id set. */
@@ -66,12 +69,45 @@ async function linkedDependencies(dir: string, platform: Platform): Promise<stri
   return Object.keys((JSON.parse(stdout) as { dependencies: object }).dependencies);
 }
 
+interface ResolvedModules {
+  modules: {
+    packageName: string;
+    projects?: { modules: { classifier: string }[] }[];
+    modules?: { class?: string; classifier?: string }[];
+  }[];
+}
+
+async function linkedExpoModules(
+  dir: string,
+  platform: Platform,
+): Promise<Record<string, string[]>> {
+  const { stdout } = await run(
+    bin('expo-modules-autolinking'),
+    ['resolve', '--json', '--platform', platform === 'ios' ? 'apple' : 'android'],
+    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  const { modules } = JSON.parse(stdout) as ResolvedModules;
+  return Object.fromEntries(
+    modules.map((module) => [
+      module.packageName,
+      [
+        ...(module.projects ?? []).flatMap((project) => project.modules.map((m) => m.classifier)),
+        ...(module.modules ?? []).map((m) => m.class ?? m.classifier ?? ''),
+      ],
+    ]),
+  );
+}
+
 /** Prebuilds both apps in a temporary copy of what the config reads, with the flags set. */
 async function prebuild(flags: Flags): Promise<Build> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   const copied = ['app.config.ts', 'package.json', 'react-native.config.js', 'src', 'tools'];
-  for (const file of [...copied, 'assets/icons', 'assets/images']) {
-    cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
+  for (const file of [...copied, 'modules', 'assets/icons', 'assets/images', 'assets/stickers']) {
+    cpSync(path.join(root, file), path.join(dir, file), {
+      recursive: true,
+      // The JVM tests' build output is no part of the apps.
+      filter: (source) => !source.includes(`${path.sep}target`),
+    });
   }
   let sizes = readFileSync(path.join(root, 'src/utils/sizes.ts'), 'utf8');
   sizes = setFlag(setFlag(sizes, 'isForSS', flags.isForSS), 'isProd', flags.isProd);
@@ -90,6 +126,10 @@ async function prebuild(flags: Flags): Promise<Build> {
     linked: {
       android: await linkedDependencies(dir, 'android'),
       ios: await linkedDependencies(dir, 'ios'),
+    },
+    expoModules: {
+      android: await linkedExpoModules(dir, 'android'),
+      ios: await linkedExpoModules(dir, 'ios'),
     },
   };
 }
@@ -157,9 +197,12 @@ describe('native configuration', () => {
       expect(queriedSchemes(manifest)).toEqual(
         expect.arrayContaining(['https', 'mailto', 'market']),
       );
-      expect(plistArray(plist, 'LSApplicationQueriesSchemes')).toEqual(
-        expect.arrayContaining(['https', 'mailto', 'market']),
-      );
+      expect(plistArray(plist, 'LSApplicationQueriesSchemes')).toEqual([
+        'https',
+        'mailto',
+        'market',
+        'whatsapp',
+      ]);
     },
   );
 
@@ -211,6 +254,80 @@ describe('native configuration', () => {
     expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
     expect(plistString(plist, 'CFBundleShortVersionString')).toBe(version);
     expect(plistString(plist, 'CFBundleVersion')).toBe(String(build));
+  });
+});
+
+describe('the sticker hand-off in the native apps', () => {
+  const packFiles = [trayAssetPath, ...allStickers.map(([name]) => stickerFolder + name)];
+
+  /** The pack's files that are missing under `folder` or differ from the ones here. */
+  const differingFiles = (folder: string) =>
+    packFiles.filter((assetPath) => {
+      const copy = path.join(folder, assetPath);
+      return (
+        !existsSync(copy) || !readFileSync(copy).equals(readFileSync(path.join(root, assetPath)))
+      );
+    });
+
+  it.each(Object.keys(configurations) as Configuration[])(
+    '%s: the hand-off module is linked into both apps',
+    (name) => {
+      const { expoModules } = builds[name];
+      expect(expoModules.android['sticker-hand-off']).toEqual([
+        'com.quillmakers.stickerhandoff.StickerHandOffModule',
+      ]);
+      expect(expoModules.ios['sticker-hand-off']).toEqual(['StickerHandOffModule']);
+    },
+  );
+
+  it('Android: the pack sits among the app assets under its own paths, byte for byte', () => {
+    expect(differingFiles(file(builds.adsOff, 'android/app/src/main/assets'))).toEqual([]);
+  });
+
+  it('iOS: the pack is in the project, in an assets folder the app bundle copies whole', () => {
+    const app = file(builds.adsOff, 'ios/TesmondStickers');
+    expect(differingFiles(app)).toEqual([]);
+    const project = readBuilt('ios/TesmondStickers.xcodeproj/project.pbxproj');
+    const reference = /(\w+) \/\* assets \*\/ = \{isa = PBXFileReference; ([^}]*)\}/.exec(project);
+    expect(reference?.[2]).toBe(
+      'lastKnownFileType = folder; name = assets; path = TesmondStickers/assets; sourceTree = "<group>"; ',
+    );
+    const buildFile = new RegExp(
+      `(\\w+) /\\* assets in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference![1]} `,
+    ).exec(project);
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+      project,
+    )?.[1];
+    expect(resources).toContain(`${buildFile![1]} /* assets in Resources */`);
+  });
+});
+
+describe("the hand-off module's own manifest", () => {
+  const manifest = readFileSync(
+    path.join(root, 'modules/sticker-hand-off/android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+
+  it('declares the read-only provider WhatsApp reads the pack from', () => {
+    const provider = /<provider\b([^>]*)\/>/.exec(manifest)?.[1] ?? '';
+    const attributes = Object.fromEntries(
+      [...provider.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value]),
+    );
+    expect(attributes).toEqual({
+      name: 'com.quillmakers.stickerhandoff.StickerContentProvider',
+      authorities: '${applicationId}.stickercontentprovider',
+      enabled: 'true',
+      exported: 'true',
+      readPermission: 'com.whatsapp.sticker.READ',
+    });
+  });
+
+  it('asks to see both WhatsApp apps', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    expect([...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      'com.whatsapp',
+      'com.whatsapp.w4b',
+    ]);
   });
 });
 
