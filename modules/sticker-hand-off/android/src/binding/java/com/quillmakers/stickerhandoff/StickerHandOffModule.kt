@@ -20,24 +20,25 @@ class StickerHandOffModule : Module() {
         )
     }
 
-    override fun definition() = ModuleDefinition {
-        Name("StickerHandOff")
+    override fun definition() =
+        ModuleDefinition {
+            Name("StickerHandOff")
 
-        AsyncFunction("readAsset") { assetPath: String, maxBytes: Int ->
-            AssetReader(AppAssets(context.assets)).read(assetPath, maxBytes).toChannelValue()
-        }
-
-        AsyncFunction("handOff") { packJson: String, promise: Promise ->
-            handOff.handOff(packJson) { outcome ->
-                when (outcome) {
-                    is HandOffOutcome.Failed -> promise.reject(outcome.code, outcome.message, null)
-                    else -> promise.resolve(outcome.channelValue)
-                }
+            AsyncFunction("readAsset") { assetPath: String, maxBytes: Int ->
+                AssetReader(AppAssets(context.assets)).read(assetPath, maxBytes).toChannelValue()
             }
-        }.runOnQueue(Queues.MAIN)
 
-        OnActivityResult { _, result ->
-            launcher.onActivityResult(result.requestCode, result.resultCode, result.data)
+            AsyncFunction("handOff") { packJson: String, promise: Promise ->
+                handOff.handOff(packJson) { outcome ->
+                    when (outcome) {
+                        is HandOffOutcome.Failed -> promise.reject(outcome.code, outcome.message, null)
+                        else -> promise.resolve(outcome.channelValue)
+                    }
+                }
+            }.runOnQueue(Queues.MAIN)
+
+            OnActivityResult { _, result ->
+                launcher.onActivityResult(result.requestCode, result.resultCode, result.data)
+            }
         }
-    }
 }

@@ -4,17 +4,26 @@ import android.app.Activity
 import android.content.Intent
 
 /** Starts requests from the app's current activity and routes their results back. */
-class ActivityLauncher(private val activity: () -> Activity?) : RequestLauncher {
+class ActivityLauncher(
+    private val activity: () -> Activity?,
+) : RequestLauncher {
     private var pending: ((Int, Intent?) -> Unit)? = null
 
-    override fun launch(intent: Intent, onResult: (resultCode: Int, data: Intent?) -> Unit) {
+    override fun launch(
+        intent: Intent,
+        onResult: (resultCode: Int, data: Intent?) -> Unit,
+    ) {
         val current = activity() ?: throw IllegalStateException("the app has no activity on screen")
         current.startActivityForResult(intent, REQUEST_CODE)
         pending = onResult
     }
 
     /** Takes an activity result; false when it answers a request of someone else's. */
-    fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?): Boolean {
+    fun onActivityResult(
+        requestCode: Int,
+        resultCode: Int,
+        data: Intent?,
+    ): Boolean {
         if (requestCode != REQUEST_CODE) return false
         val onResult = pending ?: return false
         pending = null

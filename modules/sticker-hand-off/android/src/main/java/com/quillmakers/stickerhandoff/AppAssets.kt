@@ -5,10 +5,13 @@ import java.io.FileNotFoundException
 import java.io.InputStream
 
 /** The files packaged among the app's assets. */
-class AppAssets(private val assets: AssetManager) : AssetSource {
-    override fun open(assetPath: String): InputStream? = try {
-        assets.open(assetPath)
-    } catch (missing: FileNotFoundException) {
-        null
-    }
+class AppAssets(
+    private val assets: AssetManager,
+) : AssetSource {
+    override fun open(assetPath: String): InputStream? =
+        try {
+            assets.open(assetPath)
+        } catch (missing: FileNotFoundException) {
+            null
+        }
 }

@@ -13,11 +13,15 @@ sealed interface AssetRead {
     /** The read as the channel carries it: base64 bytes, the size alone, or null for none. */
     fun toChannelValue(): Map<String, Any>?
 
-    class Bytes(val bytes: ByteArray) : AssetRead {
+    class Bytes(
+        val bytes: ByteArray,
+    ) : AssetRead {
         override fun toChannelValue() = mapOf("base64" to Base64.encodeToString(bytes, Base64.NO_WRAP))
     }
 
-    data class TooBig(val size: Long) : AssetRead {
+    data class TooBig(
+        val size: Long,
+    ) : AssetRead {
         override fun toChannelValue() = mapOf("size" to size.toDouble())
     }
 
@@ -27,8 +31,13 @@ sealed interface AssetRead {
 }
 
 /** Reads packaged assets, never more than the limit plus one byte of any of them. */
-class AssetReader(private val source: AssetSource) {
-    fun read(assetPath: String, maxBytes: Int): AssetRead {
+class AssetReader(
+    private val source: AssetSource,
+) {
+    fun read(
+        assetPath: String,
+        maxBytes: Int,
+    ): AssetRead {
         if (!isPackagedPath(assetPath)) return AssetRead.Missing
         val stream = source.open(assetPath) ?: return AssetRead.Missing
         return stream.use { input ->

@@ -12,7 +12,11 @@ object EnablePackRequest {
     const val EXTRA_VALIDATION_ERROR = "validation_error"
 
     /** The request, addressed to [app], or to any app that takes it when [app] is null. */
-    fun intent(pack: StickerPack, authority: String, app: WhatsAppApp?): Intent =
+    fun intent(
+        pack: StickerPack,
+        authority: String,
+        app: WhatsAppApp?,
+    ): Intent =
         Intent(ACTION)
             .putExtra(EXTRA_ID, pack.identifier)
             .putExtra(EXTRA_AUTHORITY, authority)
@@ -28,14 +32,19 @@ object EnablePackRequest {
         authority: String,
         installed: Set<WhatsAppApp>,
         chooserTitle: String,
-    ): Intent? = when (installed.size) {
-        0 -> null
-        1 -> intent(pack, authority, installed.single())
-        else -> Intent.createChooser(intent(pack, authority, null), chooserTitle)
-    }
+    ): Intent? =
+        when (installed.size) {
+            0 -> null
+            1 -> intent(pack, authority, installed.single())
+            else -> Intent.createChooser(intent(pack, authority, null), chooserTitle)
+        }
 
     /** What WhatsApp's answer means for the channel. */
-    fun outcomeOf(resultCode: Int, data: Intent?, identifier: String): HandOffOutcome {
+    fun outcomeOf(
+        resultCode: Int,
+        data: Intent?,
+        identifier: String,
+    ): HandOffOutcome {
         if (resultCode == Activity.RESULT_OK) return HandOffOutcome.Added
         val refusal = data?.getStringExtra(EXTRA_VALIDATION_ERROR)
         return if (refusal != null) {

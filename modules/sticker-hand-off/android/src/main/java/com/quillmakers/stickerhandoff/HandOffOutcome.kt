@@ -13,7 +13,10 @@ sealed interface HandOffOutcome {
         override val channelValue = "already_added"
     }
 
-    data class Failed(val code: String, val message: String) : HandOffOutcome {
+    data class Failed(
+        val code: String,
+        val message: String,
+    ) : HandOffOutcome {
         override val channelValue: String? = null
     }
 

@@ -14,10 +14,11 @@ class StickerContentProvider : ContentProvider() {
 
     override fun onCreate(): Boolean {
         val context = context ?: return false
-        cursors = PackCursors(
-            StickerHandOffSettings.authority(context.packageName),
-            StickerHandOffSettings.packStore(context),
-        )
+        cursors =
+            PackCursors(
+                StickerHandOffSettings.authority(context.packageName),
+                StickerHandOffSettings.packStore(context),
+            )
         return true
     }
 
@@ -31,14 +32,20 @@ class StickerContentProvider : ContentProvider() {
 
     override fun getType(uri: Uri): String? = cursors.type(uri)
 
-    override fun openAssetFile(uri: Uri, mode: String): AssetFileDescriptor {
+    override fun openAssetFile(
+        uri: Uri,
+        mode: String,
+    ): AssetFileDescriptor {
         if (mode != "r") throw FileNotFoundException("sticker files are read-only")
         val file = cursors.file(uri)
         val descriptor = ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY)
         return AssetFileDescriptor(descriptor, 0, file.length())
     }
 
-    override fun insert(uri: Uri, values: ContentValues?): Uri? = refuse()
+    override fun insert(
+        uri: Uri,
+        values: ContentValues?,
+    ): Uri? = refuse()
 
     override fun update(
         uri: Uri,
@@ -47,8 +54,11 @@ class StickerContentProvider : ContentProvider() {
         selectionArgs: Array<out String>?,
     ): Int = refuse()
 
-    override fun delete(uri: Uri, selection: String?, selectionArgs: Array<out String>?): Int =
-        refuse()
+    override fun delete(
+        uri: Uri,
+        selection: String?,
+        selectionArgs: Array<out String>?,
+    ): Int = refuse()
 
     private fun refuse(): Nothing = throw UnsupportedOperationException("the sticker pack is read-only")
 }

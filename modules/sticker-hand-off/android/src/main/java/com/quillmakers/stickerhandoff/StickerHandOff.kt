@@ -11,14 +11,20 @@ fun interface RequestLauncher {
      * Throws [ActivityNotFoundException] when nothing takes [intent], [IllegalStateException]
      * when the app has no screen to start it from.
      */
-    fun launch(intent: Intent, onResult: (resultCode: Int, data: Intent?) -> Unit)
+    fun launch(
+        intent: Intent,
+        onResult: (resultCode: Int, data: Intent?) -> Unit,
+    )
 }
 
 /** The system alerts of the hand-off; each calls back once the person has closed it. */
 interface HandOffAlerts {
     fun whatsAppMissing(onClosed: () -> Unit)
 
-    fun alreadyAdded(packName: String, onClosed: () -> Unit)
+    fun alreadyAdded(
+        packName: String,
+        onClosed: () -> Unit,
+    )
 }
 
 /**
@@ -37,7 +43,10 @@ class StickerHandOff(
     private var busy = false
 
     /** Hands over the pack in [packJson]; [answer] gets the outcome, once. */
-    fun handOff(packJson: String, answer: (HandOffOutcome) -> Unit) {
+    fun handOff(
+        packJson: String,
+        answer: (HandOffOutcome) -> Unit,
+    ) {
         waiting.addLast(packJson to answer)
         if (!busy) next()
     }
@@ -52,26 +61,33 @@ class StickerHandOff(
         }
     }
 
-    private fun start(packJson: String, finish: (HandOffOutcome) -> Unit) {
-        val pack = try {
-            StickerPack.fromJson(packJson)
-        } catch (error: InvalidPackException) {
-            return finish(failed(HandOffOutcome.INVALID_ARGUMENT, "the pack cannot be read: ${error.message}"))
-        }
+    private fun start(
+        packJson: String,
+        finish: (HandOffOutcome) -> Unit,
+    ) {
+        val pack =
+            try {
+                StickerPack.fromJson(packJson)
+            } catch (error: InvalidPackException) {
+                return finish(failed(HandOffOutcome.INVALID_ARGUMENT, "the pack cannot be read: ${error.message}"))
+            }
         val installed = whatsApp.installed()
         if (installed.isEmpty()) return alerts.whatsAppMissing { finish(notInstalled()) }
-        val stored = try {
-            store.save(pack)
-        } catch (missing: FileNotFoundException) {
-            return finish(failed(HandOffOutcome.FILE_NOT_FOUND, missing.message.orEmpty()))
-        } catch (error: IOException) {
-            return finish(failed(HandOffOutcome.FILE_UNREADABLE, "the pack could not be stored: ${error.message}"))
-        }
-        val alreadyAdded = store.acceptedVersion == stored.imageDataVersion &&
-            installed.all { whatsApp.hasPack(it, authority, pack.identifier) }
+        val stored =
+            try {
+                store.save(pack)
+            } catch (missing: FileNotFoundException) {
+                return finish(failed(HandOffOutcome.FILE_NOT_FOUND, missing.message.orEmpty()))
+            } catch (error: IOException) {
+                return finish(failed(HandOffOutcome.FILE_UNREADABLE, "the pack could not be stored: ${error.message}"))
+            }
+        val alreadyAdded =
+            store.acceptedVersion == stored.imageDataVersion &&
+                installed.all { whatsApp.hasPack(it, authority, pack.identifier) }
         if (alreadyAdded) return alerts.alreadyAdded(pack.name) { finish(HandOffOutcome.AlreadyAdded) }
-        val intent = EnablePackRequest.intentFor(pack, authority, installed, chooserTitle)
-            ?: return finish(notInstalled())
+        val intent =
+            EnablePackRequest.intentFor(pack, authority, installed, chooserTitle)
+                ?: return finish(notInstalled())
         try {
             launcher.launch(intent) { resultCode, data ->
                 val outcome = EnablePackRequest.outcomeOf(resultCode, data, pack.identifier)
@@ -85,7 +101,10 @@ class StickerHandOff(
         }
     }
 
-    private fun failed(code: String, message: String) = HandOffOutcome.Failed(code, message)
+    private fun failed(
+        code: String,
+        message: String,
+    ) = HandOffOutcome.Failed(code, message)
 
     private fun notInstalled() = failed(HandOffOutcome.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed")
 }

@@ -7,8 +7,9 @@ import java.io.File
 object StickerHandOffSettings {
     fun authority(applicationId: String): String = "$applicationId.stickercontentprovider"
 
-    fun packStore(context: Context): PackStore = PackStore(
-        File(context.filesDir, "sticker_pack"),
-        AppAssets(context.assets),
-    )
+    fun packStore(context: Context): PackStore =
+        PackStore(
+            File(context.filesDir, "sticker_pack"),
+            AppAssets(context.assets),
+        )
 }

@@ -5,7 +5,10 @@ import org.json.JSONException
 import org.json.JSONObject
 
 /** One sticker of a pack: where its file lies among the app's assets, and its emoji. */
-data class Sticker(val assetPath: String, val emoji: List<String>) {
+data class Sticker(
+    val assetPath: String,
+    val emoji: List<String>,
+) {
     /** The name WhatsApp asks for the file by. */
     val fileName: String get() = assetPath.substringAfterLast('/')
 }
@@ -28,56 +31,59 @@ data class StickerPack(
     /** The asset paths of the tray icon and every sticker, tray first. */
     val assetPaths: List<String> get() = listOf(trayImage) + stickers.map { it.assetPath }
 
-    fun toJson(): JSONObject = JSONObject()
-        .put("identifier", identifier)
-        .put("name", name)
-        .put("publisher", publisher)
-        .put("trayImage", trayImage)
-        .put(
-            "stickers",
-            JSONArray(
-                stickers.map { sticker ->
-                    JSONObject()
-                        .put("assetPath", sticker.assetPath)
-                        .put("emoji", JSONArray(sticker.emoji))
-                },
-            ),
-        )
-        .put("publisherWebsite", publisherWebsite)
-        .put("privacyPolicyWebsite", privacyPolicyWebsite)
-        .put("licenseAgreementWebsite", licenseAgreementWebsite)
-        .put("androidPlayStoreLink", androidPlayStoreLink)
-        .put("iosAppStoreLink", iosAppStoreLink)
+    fun toJson(): JSONObject =
+        JSONObject()
+            .put("identifier", identifier)
+            .put("name", name)
+            .put("publisher", publisher)
+            .put("trayImage", trayImage)
+            .put(
+                "stickers",
+                JSONArray(
+                    stickers.map { sticker ->
+                        JSONObject()
+                            .put("assetPath", sticker.assetPath)
+                            .put("emoji", JSONArray(sticker.emoji))
+                    },
+                ),
+            ).put("publisherWebsite", publisherWebsite)
+            .put("privacyPolicyWebsite", privacyPolicyWebsite)
+            .put("licenseAgreementWebsite", licenseAgreementWebsite)
+            .put("androidPlayStoreLink", androidPlayStoreLink)
+            .put("iosAppStoreLink", iosAppStoreLink)
 
     companion object {
         /** Reads a pack from its JSON form; throws [InvalidPackException] when a field is missing. */
-        fun fromJson(text: String): StickerPack = try {
-            fromJson(JSONObject(text))
-        } catch (error: JSONException) {
-            throw InvalidPackException(error.message ?: "the pack is not valid JSON")
-        }
+        fun fromJson(text: String): StickerPack =
+            try {
+                fromJson(JSONObject(text))
+            } catch (error: JSONException) {
+                throw InvalidPackException(error.message ?: "the pack is not valid JSON")
+            }
 
         fun fromJson(json: JSONObject): StickerPack {
             val stickers = json.getJSONArray("stickers")
-            val pack = StickerPack(
-                identifier = json.getString("identifier"),
-                name = json.getString("name"),
-                publisher = json.getString("publisher"),
-                trayImage = json.getString("trayImage"),
-                stickers = (0 until stickers.length()).map { index ->
-                    val sticker = stickers.getJSONObject(index)
-                    val emoji = sticker.getJSONArray("emoji")
-                    Sticker(
-                        assetPath = sticker.getString("assetPath"),
-                        emoji = (0 until emoji.length()).map { emoji.getString(it) },
-                    )
-                },
-                publisherWebsite = json.optString("publisherWebsite"),
-                privacyPolicyWebsite = json.optString("privacyPolicyWebsite"),
-                licenseAgreementWebsite = json.optString("licenseAgreementWebsite"),
-                androidPlayStoreLink = json.optString("androidPlayStoreLink"),
-                iosAppStoreLink = json.optString("iosAppStoreLink"),
-            )
+            val pack =
+                StickerPack(
+                    identifier = json.getString("identifier"),
+                    name = json.getString("name"),
+                    publisher = json.getString("publisher"),
+                    trayImage = json.getString("trayImage"),
+                    stickers =
+                        (0 until stickers.length()).map { index ->
+                            val sticker = stickers.getJSONObject(index)
+                            val emoji = sticker.getJSONArray("emoji")
+                            Sticker(
+                                assetPath = sticker.getString("assetPath"),
+                                emoji = (0 until emoji.length()).map { emoji.getString(it) },
+                            )
+                        },
+                    publisherWebsite = json.optString("publisherWebsite"),
+                    privacyPolicyWebsite = json.optString("privacyPolicyWebsite"),
+                    licenseAgreementWebsite = json.optString("licenseAgreementWebsite"),
+                    androidPlayStoreLink = json.optString("androidPlayStoreLink"),
+                    iosAppStoreLink = json.optString("iosAppStoreLink"),
+                )
             val names = pack.assetPaths.map { it.substringAfterLast('/') }
             val repeated = names.groupBy { it }.filterValues { it.size > 1 }.keys
             if (repeated.isNotEmpty()) {
@@ -88,4 +94,6 @@ data class StickerPack(
     }
 }
 
-class InvalidPackException(message: String) : Exception(message)
+class InvalidPackException(
+    message: String,
+) : Exception(message)

@@ -7,10 +7,13 @@ import android.content.Intent
 import android.net.Uri
 
 /** The hand-off's alerts, shown over the app's current activity. */
-class SystemAlerts(private val activity: () -> Activity?) : HandOffAlerts {
+class SystemAlerts(
+    private val activity: () -> Activity?,
+) : HandOffAlerts {
     override fun whatsAppMissing(onClosed: () -> Unit) {
         val current = activity() ?: return onClosed()
-        AlertDialog.Builder(current)
+        AlertDialog
+            .Builder(current)
             .setTitle(HandOffTexts.MISSING_TITLE)
             .setMessage(HandOffTexts.MISSING_MESSAGE)
             .setPositiveButton(HandOffTexts.MISSING_OPEN_STORE) { _, _ -> openStorePage(current) }
@@ -19,9 +22,13 @@ class SystemAlerts(private val activity: () -> Activity?) : HandOffAlerts {
             .show()
     }
 
-    override fun alreadyAdded(packName: String, onClosed: () -> Unit) {
+    override fun alreadyAdded(
+        packName: String,
+        onClosed: () -> Unit,
+    ) {
         val current = activity() ?: return onClosed()
-        AlertDialog.Builder(current)
+        AlertDialog
+            .Builder(current)
             .setTitle(HandOffTexts.ADDED_TITLE)
             .setMessage(HandOffTexts.addedMessage(packName))
             .setPositiveButton(HandOffTexts.OK, null)

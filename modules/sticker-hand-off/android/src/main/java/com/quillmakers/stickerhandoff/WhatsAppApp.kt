@@ -3,19 +3,26 @@ package com.quillmakers.stickerhandoff
 import android.net.Uri
 
 /** The two WhatsApp apps that take sticker packs. */
-enum class WhatsAppApp(val packageName: String) {
+enum class WhatsAppApp(
+    val packageName: String,
+) {
     CONSUMER("com.whatsapp"),
     BUSINESS("com.whatsapp.w4b"),
     ;
 
     /** WhatsApp's own answer to whether it already has the pack: one row, `result` 1 when so. */
-    fun hasPackUri(authority: String, identifier: String): Uri = Uri.Builder()
-        .scheme("content")
-        .authority("$packageName.provider.sticker_whitelist_check")
-        .appendPath("is_whitelisted")
-        .appendQueryParameter("authority", authority)
-        .appendQueryParameter("identifier", identifier)
-        .build()
+    fun hasPackUri(
+        authority: String,
+        identifier: String,
+    ): Uri =
+        Uri
+            .Builder()
+            .scheme("content")
+            .authority("$packageName.provider.sticker_whitelist_check")
+            .appendPath("is_whitelisted")
+            .appendQueryParameter("authority", authority)
+            .appendQueryParameter("identifier", identifier)
+            .build()
 }
 
 /** What the phone knows of the WhatsApp apps. */
@@ -24,5 +31,9 @@ interface WhatsAppApps {
     fun installed(): Set<WhatsAppApp>
 
     /** Whether [app] already has the pack [identifier] served under [authority]. */
-    fun hasPack(app: WhatsAppApp, authority: String, identifier: String): Boolean
+    fun hasPack(
+        app: WhatsAppApp,
+        authority: String,
+        identifier: String,
+    ): Boolean
 }

@@ -1,33 +1,34 @@
 package com.quillmakers.stickerhandoff
 
-import java.io.ByteArrayInputStream
-import java.io.InputStream
 import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Test
 import org.junit.jupiter.params.ParameterizedTest
 import org.junit.jupiter.params.provider.ValueSource
+import java.io.ByteArrayInputStream
+import java.io.InputStream
 
 class AssetReaderTest {
     private val opened = mutableListOf<String>()
     private var bytesRead = 0
 
     /** A file of [size] bytes under every asset path, counting what is read of it. */
-    private fun filesOf(size: Int) = AssetSource { path ->
-        opened += path
-        object : InputStream() {
-            private var left = size
+    private fun filesOf(size: Int) =
+        AssetSource { path ->
+            opened += path
+            object : InputStream() {
+                private var left = size
 
-            override fun read(): Int {
-                if (left == 0) return -1
-                left--
-                bytesRead++
-                return 7
+                override fun read(): Int {
+                    if (left == 0) return -1
+                    left--
+                    bytesRead++
+                    return 7
+                }
+
+                override fun skip(n: Long): Long = minOf(n, left.toLong()).also { left -= it.toInt() }
             }
-
-            override fun skip(n: Long): Long = minOf(n, left.toLong()).also { left -= it.toInt() }
         }
-    }
 
     @Test
     fun `a file within the limit is read whole, one over it only by its size`() {
@@ -46,13 +47,23 @@ class AssetReaderTest {
     fun `the real packaged file comes back as the channel carries it`() {
         val read = AssetReader(PackagedFiles).read("assets/images/tesmond_sm.png", 50_000)
         val base64 = read.toChannelValue()!!["base64"] as String
-        assertArrayEquals(PackagedFiles.bytes("assets/images/tesmond_sm.png"), java.util.Base64.getDecoder().decode(base64))
+        assertArrayEquals(
+            PackagedFiles.bytes("assets/images/tesmond_sm.png"),
+            java.util.Base64
+                .getDecoder()
+                .decode(base64),
+        )
         assertEquals(mapOf("size" to 101.0), AssetRead.TooBig(101).toChannelValue())
         assertEquals(null, AssetRead.Missing.toChannelValue())
     }
 
     @ParameterizedTest
-    @ValueSource(strings = ["", "assets", "assets/", "/assets/a.webp", "assets/../a.webp", "assets/./a.webp", "assets//a.webp", "assets/%2e%2e/a", "assets/a\\b.webp", "res/a.webp", "../assets/a.webp"])
+    @ValueSource(
+        strings = [
+            "", "assets", "assets/", "/assets/a.webp", "assets/../a.webp", "assets/./a.webp",
+            "assets//a.webp", "assets/%2e%2e/a", "assets/a\\b.webp", "res/a.webp", "../assets/a.webp",
+        ],
+    )
     fun `a path outside the packaged assets is never opened`(path: String) {
         assertEquals(AssetRead.Missing, AssetReader(filesOf(10)).read(path, 100))
         assertEquals(emptyList<String>(), opened)

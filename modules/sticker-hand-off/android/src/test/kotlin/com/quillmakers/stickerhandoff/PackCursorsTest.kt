@@ -2,8 +2,6 @@ package com.quillmakers.stickerhandoff
 
 import android.database.Cursor
 import android.net.Uri
-import java.io.File
-import java.io.FileNotFoundException
 import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertNotEquals
@@ -12,6 +10,8 @@ import org.junit.jupiter.api.Test
 import org.junit.jupiter.api.assertThrows
 import org.junit.jupiter.params.ParameterizedTest
 import org.junit.jupiter.params.provider.ValueSource
+import java.io.File
+import java.io.FileNotFoundException
 
 class PackCursorsTest {
     private val folder = newStoreFolder()
@@ -23,15 +23,16 @@ class PackCursorsTest {
     private fun rows(cursor: Cursor?): List<List<Any?>> {
         requireNotNull(cursor)
         return cursor.use {
-            generateSequence { if (it.moveToNext()) it else null }.map { row ->
-                (0 until row.columnCount).map { column ->
-                    when (row.getType(column)) {
-                        Cursor.FIELD_TYPE_INTEGER -> row.getInt(column)
-                        Cursor.FIELD_TYPE_STRING -> row.getString(column)
-                        else -> "type ${row.getType(column)}"
+            generateSequence { if (it.moveToNext()) it else null }
+                .map { row ->
+                    (0 until row.columnCount).map { column ->
+                        when (row.getType(column)) {
+                            Cursor.FIELD_TYPE_INTEGER -> row.getInt(column)
+                            Cursor.FIELD_TYPE_STRING -> row.getString(column)
+                            else -> "type ${row.getType(column)}"
+                        }
                     }
-                }
-            }.toList()
+                }.toList()
         }
     }
 
@@ -41,36 +42,38 @@ class PackCursorsTest {
     fun `the pack's row holds every column in order, texts as text and flags as integers`() {
         store.save(appPack(27))
         val version = store.load()!!.imageDataVersion
-        val expected = listOf(
-            IDENTIFIER,
-            "Tesmond WhatsApp Stickers",
-            "quillmakes",
-            "tesmond_sm.png",
-            "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
-            "",
-            "",
-            "",
-            "",
-            "",
-            version,
-            0,
-            0,
-        )
-        val packColumns = listOf(
-            "sticker_pack_identifier",
-            "sticker_pack_name",
-            "sticker_pack_publisher",
-            "sticker_pack_icon",
-            "android_play_store_link",
-            "ios_app_download_link",
-            "sticker_pack_publisher_email",
-            "sticker_pack_publisher_website",
-            "sticker_pack_privacy_policy_website",
-            "sticker_pack_license_agreement_website",
-            "image_data_version",
-            "whatsapp_will_not_cache_stickers",
-            "animated_sticker_pack",
-        )
+        val expected =
+            listOf(
+                IDENTIFIER,
+                "Tesmond WhatsApp Stickers",
+                "quillmakes",
+                "tesmond_sm.png",
+                "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
+                "",
+                "",
+                "",
+                "",
+                "",
+                version,
+                0,
+                0,
+            )
+        val packColumns =
+            listOf(
+                "sticker_pack_identifier",
+                "sticker_pack_name",
+                "sticker_pack_publisher",
+                "sticker_pack_icon",
+                "android_play_store_link",
+                "ios_app_download_link",
+                "sticker_pack_publisher_email",
+                "sticker_pack_publisher_website",
+                "sticker_pack_privacy_policy_website",
+                "sticker_pack_license_agreement_website",
+                "image_data_version",
+                "whatsapp_will_not_cache_stickers",
+                "animated_sticker_pack",
+            )
         for (path in listOf("metadata", "metadata/$IDENTIFIER")) {
             assertEquals(packColumns, columns(path), path)
             assertEquals(listOf(expected), rows(cursors.query(uri(path))), path)
@@ -110,13 +113,14 @@ class PackCursorsTest {
 
     @Test
     fun `each URI has its type`() {
-        val types = mapOf(
-            "metadata" to "vnd.android.cursor.dir/vnd.$AUTHORITY.metadata",
-            "metadata/$IDENTIFIER" to "vnd.android.cursor.item/vnd.$AUTHORITY.metadata",
-            "stickers/$IDENTIFIER" to "vnd.android.cursor.dir/vnd.$AUTHORITY.stickers",
-            "stickers_asset/$IDENTIFIER/sticker_1.webp" to "image/webp",
-            "stickers_asset/$IDENTIFIER/tesmond_sm.png" to "image/png",
-        )
+        val types =
+            mapOf(
+                "metadata" to "vnd.android.cursor.dir/vnd.$AUTHORITY.metadata",
+                "metadata/$IDENTIFIER" to "vnd.android.cursor.item/vnd.$AUTHORITY.metadata",
+                "stickers/$IDENTIFIER" to "vnd.android.cursor.dir/vnd.$AUTHORITY.stickers",
+                "stickers_asset/$IDENTIFIER/sticker_1.webp" to "image/webp",
+                "stickers_asset/$IDENTIFIER/tesmond_sm.png" to "image/png",
+            )
         for ((path, type) in types) assertEquals(type, cursors.type(uri(path)), path)
         assertNull(cursors.type(uri("elsewhere")))
     }
@@ -190,6 +194,15 @@ class PackCursorsTest {
         val before = changingStore.save(appPack(3)).imageDataVersion
         File(changed, "assets/stickers/sticker_2.webp").writeBytes(PackagedFiles.bytes("assets/stickers/sticker_3.webp"))
         assertNotEquals(before, changingStore.save(appPack(3)).imageDataVersion)
+    }
+
+    @Test
+    fun `a damaged store reads as no pack, and the next hand-off writes it anew`() {
+        store.save(appPack(3))
+        File(folder, "pack/pack.json").writeText("{ not json")
+        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("metadata"))))
+        store.save(appPack(3))
+        assertEquals(1, rows(cursors.query(uri("metadata"))).size)
     }
 
     @Test

@@ -9,12 +9,19 @@ import org.junit.jupiter.api.Assertions.assertTrue
 import org.junit.jupiter.api.Test
 
 class StickerHandOffTest {
-    private class FakeWhatsApp(var apps: Set<WhatsAppApp>, var packIn: Set<WhatsAppApp> = emptySet()) : WhatsAppApps {
+    private class FakeWhatsApp(
+        var apps: Set<WhatsAppApp>,
+        var packIn: Set<WhatsAppApp> = emptySet(),
+    ) : WhatsAppApps {
         val checked = mutableListOf<String>()
 
         override fun installed() = apps
 
-        override fun hasPack(app: WhatsAppApp, authority: String, identifier: String): Boolean {
+        override fun hasPack(
+            app: WhatsAppApp,
+            authority: String,
+            identifier: String,
+        ): Boolean {
             checked += app.hasPackUri(authority, identifier).toString()
             return app in packIn
         }
@@ -25,13 +32,19 @@ class StickerHandOffTest {
         private val results = mutableListOf<(Int, Intent?) -> Unit>()
         var failure: RuntimeException? = null
 
-        override fun launch(intent: Intent, onResult: (Int, Intent?) -> Unit) {
+        override fun launch(
+            intent: Intent,
+            onResult: (Int, Intent?) -> Unit,
+        ) {
             failure?.let { throw it }
             started += intent
             results += onResult
         }
 
-        fun answer(resultCode: Int, data: Intent? = null) = results.removeAt(0)(resultCode, data)
+        fun answer(
+            resultCode: Int,
+            data: Intent? = null,
+        ) = results.removeAt(0)(resultCode, data)
     }
 
     private class FakeAlerts : HandOffAlerts {
@@ -43,7 +56,10 @@ class StickerHandOffTest {
             open += onClosed
         }
 
-        override fun alreadyAdded(packName: String, onClosed: () -> Unit) {
+        override fun alreadyAdded(
+            packName: String,
+            onClosed: () -> Unit,
+        ) {
             shown += "already added: $packName"
             open += onClosed
         }
@@ -60,11 +76,12 @@ class StickerHandOffTest {
 
     private fun send(count: Int = 27) = handOff.handOff(appPack(count).toJson().toString()) { answers += it }
 
-    private fun Intent.extrasOf() = listOf(
-        getStringExtra(EnablePackRequest.EXTRA_ID),
-        getStringExtra(EnablePackRequest.EXTRA_AUTHORITY),
-        getStringExtra(EnablePackRequest.EXTRA_NAME),
-    )
+    private fun Intent.extrasOf() =
+        listOf(
+            getStringExtra(EnablePackRequest.EXTRA_ID),
+            getStringExtra(EnablePackRequest.EXTRA_AUTHORITY),
+            getStringExtra(EnablePackRequest.EXTRA_NAME),
+        )
 
     @Test
     fun `the request goes to the one WhatsApp installed, or through the chooser when both are`() {
@@ -90,13 +107,14 @@ class StickerHandOffTest {
     @Test
     fun `WhatsApp's answer becomes the channel's`() {
         val refused = Intent().putExtra("validation_error", "the tray image is too big")
-        val cases = listOf(
-            Triple(Activity.RESULT_OK, null, HandOffOutcome.Added),
-            Triple(Activity.RESULT_OK, refused, HandOffOutcome.Added),
-            Triple(Activity.RESULT_CANCELED, refused, HandOffOutcome.Failed("WHATSAPP_REFUSED", "the tray image is too big")),
-            Triple(Activity.RESULT_CANCELED, Intent(), HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")),
-            Triple(Activity.RESULT_CANCELED, null, HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")),
-        )
+        val cases =
+            listOf(
+                Triple(Activity.RESULT_OK, null, HandOffOutcome.Added),
+                Triple(Activity.RESULT_OK, refused, HandOffOutcome.Added),
+                Triple(Activity.RESULT_CANCELED, refused, HandOffOutcome.Failed("WHATSAPP_REFUSED", "the tray image is too big")),
+                Triple(Activity.RESULT_CANCELED, Intent(), HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")),
+                Triple(Activity.RESULT_CANCELED, null, HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")),
+            )
         for ((resultCode, data, outcome) in cases) {
             send()
             launcher.answer(resultCode, data)
@@ -109,7 +127,12 @@ class StickerHandOffTest {
         whatsApp.apps = WhatsAppApp.entries.toSet()
         send()
         assertEquals(Intent.ACTION_CHOOSER, launcher.started.single().action)
-        assertEquals(27, store.load()!!.pack.stickers.size)
+        assertEquals(
+            27,
+            store
+                .load()!!
+                .pack.stickers.size,
+        )
         assertTrue(answers.isEmpty(), "no answer before WhatsApp's")
         launcher.answer(Activity.RESULT_OK)
         assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added), answers)
@@ -132,10 +155,11 @@ class StickerHandOffTest {
         send()
         launcher.failure = IllegalStateException("the app has no activity on screen")
         send()
-        val expected = listOf(
-            HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed"),
-            HandOffOutcome.Failed("NO_ACTIVITY", "the app has no activity on screen"),
-        )
+        val expected =
+            listOf(
+                HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed"),
+                HandOffOutcome.Failed("NO_ACTIVITY", "the app has no activity on screen"),
+            )
         assertEquals(expected, answers)
     }
 
@@ -147,8 +171,11 @@ class StickerHandOffTest {
         send(27)
         assertEquals(1, launcher.started.size, "no second request")
         assertEquals(listOf("already added: Tesmond WhatsApp Stickers"), alerts.shown)
-        assertEquals("content://com.whatsapp.provider.sticker_whitelist_check/is_whitelisted" +
-            "?authority=$AUTHORITY&identifier=$IDENTIFIER", whatsApp.checked.last())
+        assertEquals(
+            "content://com.whatsapp.provider.sticker_whitelist_check/is_whitelisted" +
+                "?authority=$AUTHORITY&identifier=$IDENTIFIER",
+            whatsApp.checked.last(),
+        )
         alerts.close()
         assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added, HandOffOutcome.AlreadyAdded), answers)
 
@@ -184,10 +211,21 @@ class StickerHandOffTest {
         send(10)
         send(27)
         assertEquals(1, launcher.started.size)
-        assertEquals(10, store.load()!!.pack.stickers.size, "the first pack is still the one served")
+        assertEquals(
+            10,
+            store
+                .load()!!
+                .pack.stickers.size,
+            "the first pack is still the one served",
+        )
         launcher.answer(Activity.RESULT_CANCELED)
         assertEquals(2, launcher.started.size)
-        assertEquals(27, store.load()!!.pack.stickers.size)
+        assertEquals(
+            27,
+            store
+                .load()!!
+                .pack.stickers.size,
+        )
         launcher.answer(Activity.RESULT_OK)
         assertEquals(listOf("CANCELLED", "added"), answers.map { (it as? HandOffOutcome.Failed)?.code ?: it.channelValue })
     }

@@ -17,13 +17,14 @@ const val IDENTIFIER = "tesmondWhatsappstickers"
 const val SMILE = "\uD83D\uDE04"
 
 /** The app's pack with its first [count] stickers, as the app hands it over. */
-fun appPack(count: Int) = StickerPack(
-    identifier = IDENTIFIER,
-    name = "Tesmond WhatsApp Stickers",
-    publisher = "quillmakes",
-    trayImage = "assets/images/tesmond_sm.png",
-    stickers = (1..count).map { Sticker("assets/stickers/sticker_$it.webp", listOf(SMILE)) },
-    androidPlayStoreLink = "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
-)
+fun appPack(count: Int) =
+    StickerPack(
+        identifier = IDENTIFIER,
+        name = "Tesmond WhatsApp Stickers",
+        publisher = "quillmakes",
+        trayImage = "assets/images/tesmond_sm.png",
+        stickers = (1..count).map { Sticker("assets/stickers/sticker_$it.webp", listOf(SMILE)) },
+        androidPlayStoreLink = "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
+    )
 
 fun newStoreFolder(): File = Files.createTempDirectory("sticker-store").toFile().apply { deleteOnExit() }
