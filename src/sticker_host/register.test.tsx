@@ -87,7 +87,11 @@ describe('Add To WhatsApp on a phone', () => {
     const native = fakeModule();
     await tapAddToWhatsApp();
     await waitFor(() => expect(native.handedOff).toHaveLength(1));
-    expect(JSON.parse(native.handedOff[0]!)).toEqual({
+    const handedOff: unknown = JSON.parse(native.handedOff[0]!);
+    // The Kotlin side's tests read the same pack from this file.
+    const kotlinFixture = 'modules/sticker-hand-off/android/src/test/resources/app_pack.json';
+    expect(handedOff).toEqual(JSON.parse(readFileSync(path.join(root, kotlinFixture), 'utf8')));
+    expect(handedOff).toEqual({
       identifier: 'tesmondWhatsappstickers',
       name: 'Tesmond WhatsApp Stickers',
       publisher: 'quillmakes',

@@ -84,6 +84,12 @@ class StickerHandOffTest {
         )
 
     @Test
+    fun `the pack the app's JavaScript hands over reads as the app's pack`() {
+        val json = javaClass.getResource("/app_pack.json")!!.readText()
+        assertEquals(appPack(27), StickerPack.fromJson(json))
+    }
+
+    @Test
     fun `the request goes to the one WhatsApp installed, or through the chooser when both are`() {
         val extras = listOf(IDENTIFIER, AUTHORITY, "Tesmond WhatsApp Stickers")
         for (app in WhatsAppApp.entries) {
