@@ -11,7 +11,11 @@ import { BannerHost } from './shell/banner_host';
 import { debugPrint } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { LazyPart } from './shell/lazy_part';
-import { hideLaunchScreen } from './platform/launch_screen';
+import {
+  hideLaunchScreen,
+  relayLaunchScreenTaps,
+  splashFirstSeenAt,
+} from './platform/launch_screen';
 import { PageHost } from './shell/page_host';
 import { ScreenColumn } from './shell/screen_column';
 import { SplashScreen } from './shell/splash_screen';
@@ -47,7 +51,11 @@ export class _MyAppState extends Component {
 
   private unsubscribe = () => {};
 
+  /** The splash's 8 seconds count from here: on the web, the page's own splash's first paint. */
+  private readonly splashSeenAt = splashFirstSeenAt();
+
   componentDidMount(): void {
+    relayLaunchScreenTaps(this.onSplashTap);
     // Everything after the splash loads while it shows.
     this.unsubscribe = homeScreenPart.subscribe(() => this.forceUpdate());
     homeScreenPart.start();
@@ -82,6 +90,7 @@ export class _MyAppState extends Component {
       <ScreenColumn>
         <SplashScreen
           seconds={splashLayout.seconds}
+          seenSince={this.splashSeenAt}
           navigateAfterSeconds={home && <home.HomeScreen />}
           nextPageReady={home !== undefined}
           title={
