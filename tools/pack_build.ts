@@ -11,6 +11,10 @@ const ROOT = path.resolve(__dirname, '..');
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 // Rendering at twice the size and scaling down gives smoother edges than librsvg's own antialiasing.
 const RENDER_DENSITY = 144;
+/** The art is drawn on 512 × 512: larger images get a denser rendering in proportion. */
+const ART_SIZE = 512;
+/** The screen densities a phone has, up to 3×. */
+const splashScales = [1, 2, 3];
 
 interface Job {
   src: string;
@@ -47,21 +51,25 @@ function jobs(): Job[] {
       size: 192,
       margin: 0,
     },
-    {
-      // Fills the splash's 400 × 400 frame until the network picture arrives, or for good offline.
-      src: 'assets/art/title.svg',
-      out: 'assets/images/splash_tesmond.webp',
-      format: 'webp',
-      size: 400,
-      margin: 0,
-    },
+    // Fills the splash's 400 × 400 frame until the network picture arrives, or for good offline:
+    // one file for each screen density, so that the browser and the phones pick the one that fits.
+    ...splashScales.map(
+      (scale): Job => ({
+        src: 'assets/art/title.svg',
+        out: `assets/images/splash_tesmond${scale === 1 ? '' : `@${scale}x`}.webp`,
+        format: 'webp',
+        size: 400 * scale,
+        margin: 0,
+      }),
+    ),
   ];
 }
 
 async function render(job: Job): Promise<Buffer> {
   const svg = await readFile(path.join(ROOT, job.src));
   // Fit the art's visible bounds, not its viewBox, so every image gets the same margin.
-  const trimmed = await sharp(svg, { density: RENDER_DENSITY }).trim().png().toBuffer();
+  const density = RENDER_DENSITY * Math.max(1, job.size / ART_SIZE);
+  const trimmed = await sharp(svg, { density }).trim().png().toBuffer();
   const inner = job.size - 2 * job.margin;
   const image = sharp(trimmed)
     .resize(inner, inner, { fit: 'contain', background: TRANSPARENT })
