@@ -25,13 +25,11 @@ export interface StaticServer {
 }
 
 /**
- * Serves `root` on a free loopback port; unknown paths get index.html, as a single-page app. With
- * `gzip`, text goes out compressed to a client that accepts it, as a web host sends it.
+ * Serves `root` on a free loopback port; unknown paths get index.html, as a single-page app,
+ * and unknown files a 404. Text goes out compressed to a client that accepts it, as a web host
+ * sends it.
  */
-export async function serveStatic(
-  root: string,
-  { gzip = false }: { gzip?: boolean } = {},
-): Promise<StaticServer> {
+export async function serveStatic(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
   const compressed = new Map<string, Promise<Buffer>>();
   const server = createServer(async (request, response) => {
@@ -39,14 +37,19 @@ export async function serveStatic(
     let file = path.resolve(base, `.${urlPath}`);
     if (!file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) file = path.join(base, 'index.html');
+    if (!info?.isFile()) {
+      // A file that is not there is not found, as on a web host (robots.txt, say); any other path
+      // is a page of the app.
+      if (path.extname(urlPath) !== '') {
+        response.statusCode = 404;
+        response.end();
+        return;
+      }
+      file = path.join(base, 'index.html');
+    }
     const extension = path.extname(file);
     response.setHeader('content-type', types[extension] ?? 'application/octet-stream');
-    if (
-      gzip &&
-      compressible.has(extension) &&
-      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
-    ) {
+    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       if (!compressed.has(file))
         compressed.set(
           file,

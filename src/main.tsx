@@ -17,6 +17,7 @@ import {
   splashFirstSeenAt,
 } from './platform/launch_screen';
 import { PageHost } from './shell/page_host';
+import { atScreenDensity } from './platform/screen_density';
 import { ScreenColumn } from './shell/screen_column';
 import { SplashScreen } from './shell/splash_screen';
 import { splashLayout } from './theme/layout';
@@ -99,7 +100,7 @@ export class _MyAppState extends Component {
             </Text>
           }
           imageUri={AppStrings.splashURL}
-          placeholder={assetTable[splashPlaceholder]}
+          placeholder={atScreenDensity(assetTable[splashPlaceholder]!, splashLayout.pictureScales)}
           backgroundColor={white}
           photoSize={splashLayout.photoRadius}
           loaderColor={blue[400]}

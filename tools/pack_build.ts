@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
 import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
+import { splashLayout } from '../src/theme/layout';
 import { buildIcons } from './icon_build';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -13,8 +14,6 @@ const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 const RENDER_DENSITY = 144;
 /** The art is drawn on 512 × 512: larger images get a denser rendering in proportion. */
 const ART_SIZE = 512;
-/** The screen densities a phone has, up to 3×. */
-const splashScales = [1, 2, 3];
 
 interface Job {
   src: string;
@@ -53,15 +52,13 @@ function jobs(): Job[] {
     },
     // Fills the splash's 400 × 400 frame until the network picture arrives, or for good offline:
     // one file for each screen density, so that the browser and the phones pick the one that fits.
-    ...splashScales.map(
-      (scale): Job => ({
-        src: 'assets/art/title.svg',
-        out: `assets/images/splash_tesmond${scale === 1 ? '' : `@${scale}x`}.webp`,
-        format: 'webp',
-        size: 400 * scale,
-        margin: 0,
-      }),
-    ),
+    ...splashLayout.pictureScales.map((scale): Job => ({
+      src: 'assets/art/title.svg',
+      out: `assets/images/splash_tesmond${scale === 1 ? '' : `@${scale}x`}.webp`,
+      format: 'webp',
+      size: splashLayout.photoRadius * 2 * scale,
+      margin: 0,
+    })),
   ];
 }
 
