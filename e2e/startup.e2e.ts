@@ -14,7 +14,7 @@ const app = exportedAppFixture();
 
 /** The page's first script, and the chunk of the home screen. */
 const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-const homeChunk = /\/_expo\/static\/js\/web\/home_screen-[0-9a-f]+\.js$/;
+const homeChunk = /\/_expo\/static\/js\/web\/home_part-[0-9a-f]+\.js$/;
 
 const viewports: Record<string, Viewport> = {
   phone: { width: 412, height: 915 },
