@@ -24,6 +24,13 @@ async function splashStandIn(packaged: string): Promise<Buffer> {
 }
 
 /**
+ * How long the stand-in takes to come. A picture from another web host arrives after the page's
+ * own packaged one on any real link; answered at once from here, it would overtake it, and
+ * Lighthouse would time the page by a picture that no phone sees first.
+ */
+const standInDelayMs = 1000;
+
+/**
  * Lighthouse's mobile run (its default: a simulated slow 4G link and a 4× slower CPU) of the
  * export in `dist`, served with gzip, `runs` times: the median of each figure.
  */
@@ -49,12 +56,14 @@ export async function lighthouseFigures(
       const cdp = await page.createCDPSession();
       await cdp.send('Fetch.enable', { patterns: [{ urlPattern: AppStrings.splashURL }] });
       cdp.on('Fetch.requestPaused', ({ requestId }) => {
-        void cdp.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: 200,
-          responseHeaders: [{ name: 'content-type', value: 'image/png' }],
-          body: standIn,
-        });
+        const answer = () =>
+          cdp.send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'content-type', value: 'image/png' }],
+            body: standIn,
+          });
+        setTimeout(() => void answer().catch(() => {}), standInDelayMs);
       });
       const result = await lighthouse(
         `${server.url}/`,

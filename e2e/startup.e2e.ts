@@ -136,13 +136,14 @@ describe('the splash picture', () => {
 });
 
 describe("the app's splash", () => {
-  it('hands over 8 s after the page first painted its splash, on a slow link and CPU', async () => {
+  it('hands over 8 s after the page first painted its splash, on a slow link and CPU', async (t) => {
     const opened = await newAppPage(app.browser(), viewports.phone);
     await opened.context.addInitScript(watchStartup);
     await throttle(opened.context, opened.page);
     await opened.page.goto(app.url());
     const marks = await readStartupMarks(opened.page, 'home', 20_000);
     const handOver = marks.home! - marks.painted!;
+    t.diagnostic(`the home screen came ${handOver.toFixed(0)} ms after the first paint`);
     assert.ok(Math.abs(handOver - 8000) <= 300, `the home screen came ${handOver} ms after`);
     await opened.context.close();
   });

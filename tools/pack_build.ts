@@ -22,6 +22,8 @@ interface Job {
   size: number;
   margin: number;
   maxBytes?: number;
+  /** WebP quality, 0 to 100; 75 unless given. */
+  quality?: number;
 }
 
 function jobs(): Job[] {
@@ -58,6 +60,8 @@ function jobs(): Job[] {
       format: 'webp',
       size: splashLayout.photoRadius * 2 * scale,
       margin: 0,
+      // On a denser screen each flaw of the encoding is smaller: the denser files take less.
+      quality: scale === 1 ? 75 : 40,
     })),
   ];
 }
@@ -78,7 +82,7 @@ async function render(job: Job): Promise<Buffer> {
       background: TRANSPARENT,
     });
   if (job.format === 'webp') {
-    return image.webp({ quality: 75, alphaQuality: 60, effort: 6 }).toBuffer();
+    return image.webp({ quality: job.quality ?? 75, alphaQuality: 60, effort: 6 }).toBuffer();
   }
   return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }

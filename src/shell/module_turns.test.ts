@@ -74,12 +74,15 @@ describe('loadInTurns', () => {
     installRegistry(turnBudgetMs / 2);
     const turns: number[][] = [[]];
     let yields = 0;
-    const realSetTimeout = setTimeout;
-    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((resolve: () => void) => {
+    const post = MessagePort.prototype.postMessage;
+    jest.spyOn(MessagePort.prototype, 'postMessage').mockImplementation(function (
+      this: MessagePort,
+      ...args: Parameters<MessagePort['postMessage']>
+    ) {
       yields++;
       turns.push([]);
-      return realSetTimeout(resolve, 0);
-    }) as typeof setTimeout);
+      post.apply(this, args);
+    });
     await loadChunk((id) => turns[turns.length - 1]!.push(id));
     // Two modules a turn, as each takes half the budget, and one last turn for the caller.
     expect(turns.filter((turn) => turn.length > 0).map((turn) => turn.length)).toEqual([2, 2, 1]);

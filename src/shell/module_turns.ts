@@ -13,9 +13,23 @@ interface ModuleRuntime {
  */
 export const turnBudgetMs = 6;
 
-/** Lets the browser run what waits (input, paint, other tasks) before the next turn. */
+/**
+ * Lets the browser run what waits (input, paint, other tasks) before the next turn: a task of its
+ * own, posted on a message channel where there is one (a timer's turn may be clamped or held back).
+ */
 export function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**
