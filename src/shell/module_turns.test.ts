@@ -84,9 +84,10 @@ describe('loadInTurns', () => {
       post.apply(this, args);
     });
     await loadChunk((id) => turns[turns.length - 1]!.push(id));
-    // Two modules a turn, as each takes half the budget, and one last turn for the caller.
-    expect(turns.filter((turn) => turn.length > 0).map((turn) => turn.length)).toEqual([2, 2, 1]);
-    expect(yields).toBe(3);
+    // Two modules a turn, as each takes half the budget, with a turn of its own before the first
+    // (the chunk's script has just run) and after the last (for the caller).
+    expect(turns.map((turn) => turn.length)).toEqual([0, 2, 2, 1, 0]);
+    expect(yields).toBe(4);
   });
 
   it('goes on past a module that fails, leaving it to its first real require', async () => {

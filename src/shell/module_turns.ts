@@ -11,7 +11,7 @@ interface ModuleRuntime {
  * 50 ms on a phone's CPU, four times slower than a desktop's; the budget leaves room for the one
  * module that a turn finishes past it.
  */
-export const turnBudgetMs = 6;
+export const turnBudgetMs = 4;
 
 /**
  * Lets the browser run what waits (input, paint, other tasks) before the next turn: a task of its
@@ -65,6 +65,8 @@ export async function loadInTurns<T>(load: () => Promise<T>): Promise<T> {
   };
   brought.forEach((_, id) => visit(id));
 
+  // The chunk's script has just run: the first turn starts in a task of its own.
+  await nextTurn();
   let turnStart = performance.now();
   for (const id of order) {
     if (performance.now() - turnStart >= turnBudgetMs) {
