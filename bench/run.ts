@@ -25,6 +25,9 @@ async function main(): Promise<void> {
       row.maxValue === undefined
         ? undefined
         : [`≤ ${format(row.maxValue, row.unit)}`, row.value <= row.maxValue],
+      row.minValue === undefined
+        ? undefined
+        : [`≥ ${format(row.minValue, row.unit)}`, row.value >= row.minValue],
     ].filter((target): target is [string, boolean] => target !== undefined);
     missed += targets.filter(([, met]) => !met).length;
     const verdict = targets.map(([text, met]) => `${text} ${met ? 'ok' : 'MISSED'}`).join(', ');

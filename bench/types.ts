@@ -9,6 +9,8 @@ export interface BenchRow {
   maxRatio?: number;
   /** Largest acceptable value itself, in `unit`, where the figure has a target of that kind. */
   maxValue?: number;
+  /** Smallest acceptable value itself, in `unit` (a score, say), where the figure has such a target. */
+  minValue?: number;
 }
 
 export type Bench = () => Promise<BenchRow[]>;

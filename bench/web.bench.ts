@@ -5,11 +5,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp } from '../e2e/app';
+import { newAppPage, openApp } from '../e2e/app';
 import { launchChromium } from '../e2e/browser';
 import { listFiles } from '../e2e/files';
 import { pollUntil } from '../e2e/poll';
 import { serveStatic } from '../e2e/serve';
+import { readStartupMarks, stickersDrawn, watchStartup } from '../e2e/startup_marks';
+import { throttle } from '../e2e/throttle';
+import { lighthouseFigures } from './lighthouse';
 import { median } from './stats';
 import type { BenchRow } from './types';
 
@@ -43,6 +46,15 @@ registerRootComponent(Baseline);
  * own: the whole export may grow by 5 % at most against it.
  */
 const beforeSplitCommit = '3ced41d4aed2449392b3721849edb6bdd7abcbdf';
+
+/**
+ * The app as it was while its splash counted the 8 seconds from its own first show, which waits
+ * for the first script: the baseline of the hand-over timed from the page's first paint.
+ */
+const ownCountCommit = '309164b57d8dffb305b7c4289f287a02ab7e2447';
+/** Runs of the throttled start-up, about ten seconds each, and of Lighthouse, about fifteen. */
+const throttledRuns = 3;
+const lighthouseRuns = 3;
 
 /** The settings of `npm run export:web`: offline, and unused exports dropped. */
 const exportEnv = {
@@ -188,15 +200,7 @@ const watchHandOver = `(() => {
   const now = window.benchRealNow;
   const marks = (window.benchMarks = {});
   setTimeout(() => (marks.due = now()), 8000);
-  const drawn = () => {
-    const cells = document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"]');
-    if (cells.length !== 27) return false;
-    return [...cells].every((cell) => {
-      const picture = cell.querySelector('[style*="background-image"]');
-      const url = picture && /url\\("?([^")]+)/.exec(picture.style.backgroundImage);
-      return url !== null && Object.assign(new Image(), { src: url[1] }).complete;
-    });
-  };
+  const drawn = ${stickersDrawn};
   new MutationObserver(() => {
     if (marks.due !== undefined && marks.drawn === undefined && drawn()) marks.drawn = now();
   }).observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -256,22 +260,50 @@ async function handOverTimes(browser: Browser, dist: string): Promise<[number, n
   }
 }
 
+/**
+ * From the page's first paint to the home screen's 27 stickers drawn, on Lighthouse's mobile link
+ * and CPU and the real clock, a fresh browser context a run: the median.
+ */
+async function throttledStartUp(browser: Browser, dist: string): Promise<number> {
+  const server = await serveStatic(dist);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < throttledRuns; i++) {
+      const { context, page } = await newAppPage(browser, { width: 412, height: 915 });
+      await context.addInitScript(watchStartup);
+      await throttle(context, page);
+      await page.goto(server.url);
+      const marks = await readStartupMarks(page, 'drawn', 30_000);
+      times.push(marks.drawn! - marks.painted!);
+      await context.close();
+    }
+    return median(times);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The app at `commit`, exported into `dir`/dist. */
+function exportCommit(commit: string, dir: string): string {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  execSync(`git archive ${commit} | tar -x -C "${dir}"`, { cwd: root });
+  exportWeb(dir, path.join(dir, 'dist'));
+  return path.join(dir, 'dist');
+}
+
 export async function bench(): Promise<BenchRow[]> {
   const appDist = path.join(out, 'app');
   const baselineDir = path.join(out, 'baseline');
   const baselineDist = path.join(baselineDir, 'dist');
-  const beforeDir = path.join(out, 'before-split');
-  const beforeDist = path.join(beforeDir, 'dist');
   mkdirSync(baselineDir, { recursive: true });
   for (const [name, text] of Object.entries(baselineFiles)) {
     writeFileSync(path.join(baselineDir, name), text);
   }
-  rmSync(beforeDir, { recursive: true, force: true });
-  mkdirSync(beforeDir, { recursive: true });
-  execSync(`git archive ${beforeSplitCommit} | tar -x -C "${beforeDir}"`, { cwd: root });
   exportWeb(root, appDist);
   exportWeb(baselineDir, baselineDist);
-  exportWeb(beforeDir, beforeDist);
+  const beforeDist = exportCommit(beforeSplitCommit, path.join(out, 'before-split'));
+  const ownCountDist = exportCommit(ownCountCommit, path.join(out, 'own-count'));
 
   const appScripts = firstScripts(appDist);
   const baselineScripts = firstScripts(baselineDist);
@@ -284,7 +316,29 @@ export async function bench(): Promise<BenchRow[]> {
     browser.close(),
   );
   const [exportMs, fetchMs] = await exportTimes(appDist);
+  const throttledBrowser = await launchChromium();
+  const [startUpMs, ownCountStartUpMs] = await Promise.resolve()
+    .then(async () => [
+      await throttledStartUp(throttledBrowser, appDist),
+      await throttledStartUp(throttledBrowser, ownCountDist),
+    ])
+    .finally(() => throttledBrowser.close());
+  const standIn = path.join(root, 'assets/images/splash_tesmond@2x.webp');
+  const appLighthouse = await lighthouseFigures(appDist, standIn, lighthouseRuns);
+  const baselineLighthouse = await lighthouseFigures(baselineDist, standIn, lighthouseRuns);
   const baselineName = 'minimal react-native-web page';
+  const lighthouseRow = (
+    name: string,
+    figure: keyof typeof appLighthouse,
+    target: Pick<BenchRow, 'maxValue' | 'minValue'>,
+  ): BenchRow => ({
+    name: `Lighthouse mobile: ${name} (median of ${lighthouseRuns})`,
+    unit: figure.endsWith('Ms') ? 'ms' : 'points',
+    value: appLighthouse[figure],
+    baseline: baselineLighthouse[figure],
+    baselineName,
+    ...target,
+  });
 
   return [
     {
@@ -326,6 +380,20 @@ export async function bench(): Promise<BenchRow[]> {
       baselineName: `the export before the split (${beforeSplitCommit.slice(0, 7)})`,
       maxRatio: 1.05,
     },
+    {
+      name: "from the page's first paint to the 27 stickers drawn, Lighthouse's mobile throttling (median)",
+      unit: 'ms',
+      value: startUpMs!,
+      baseline: ownCountStartUpMs!,
+      baselineName: `the app counting from its own splash (${ownCountCommit.slice(0, 7)})`,
+      maxValue: 8300,
+    },
+    lighthouseRow('performance', 'performance', { minValue: 98 }),
+    lighthouseRow('total blocking time', 'totalBlockingTimeMs', { maxValue: 150 }),
+    lighthouseRow('largest contentful paint', 'largestContentfulPaintMs', {}),
+    lighthouseRow('accessibility', 'accessibility', { minValue: 100 }),
+    lighthouseRow('best practices', 'bestPractices', { minValue: 100 }),
+    lighthouseRow('SEO', 'seo', {}),
     {
       name: 'tap to host answer, 27 stickers (median)',
       unit: 'ms',

@@ -24,9 +24,11 @@ export const referenceViewport: Viewport = { width: 491, height: 966 };
 export async function newAppPage(
   browser: Browser,
   viewport: Viewport = referenceViewport,
+  deviceScaleFactor = 1,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
+    deviceScaleFactor,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const external: string[] = [];
@@ -58,8 +60,9 @@ export async function openApp(
   url: string,
   viewport?: Viewport,
   prepare?: (app: AppPage) => Promise<unknown>,
+  deviceScaleFactor?: number,
 ): Promise<AppPage> {
-  const app = await newAppPage(browser, viewport);
+  const app = await newAppPage(browser, viewport, deviceScaleFactor);
   await prepare?.(app);
   await pauseClock(app.page);
   await app.page.goto(url);

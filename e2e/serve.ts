@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,21 +16,49 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** What a web host compresses: text, and fonts that carry no compression of their own. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.ico']);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves `root` on a free loopback port; unknown paths get index.html, as a single-page app. */
+/**
+ * Serves `root` on a free loopback port; unknown paths get index.html, as a single-page app,
+ * and unknown files a 404. Text goes out compressed to a client that accepts it, as a web host
+ * sends it.
+ */
 export async function serveStatic(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
+  const compressed = new Map<string, Promise<Buffer>>();
   const server = createServer(async (request, response) => {
     const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, `.${urlPath}`);
     if (!file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) file = path.join(base, 'index.html');
-    response.setHeader('content-type', types[path.extname(file)] ?? 'application/octet-stream');
+    if (!info?.isFile()) {
+      // A file that is not there is not found, as on a web host (robots.txt, say); any other path
+      // is a page of the app.
+      if (path.extname(urlPath) !== '') {
+        response.statusCode = 404;
+        response.end();
+        return;
+      }
+      file = path.join(base, 'index.html');
+    }
+    const extension = path.extname(file);
+    response.setHeader('content-type', types[extension] ?? 'application/octet-stream');
+    if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file))
+        compressed.set(
+          file,
+          readFile(file).then((bytes) => gzipSync(bytes)),
+        );
+      response.setHeader('content-encoding', 'gzip');
+      response.end(await compressed.get(file));
+      return;
+    }
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

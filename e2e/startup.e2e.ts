@@ -3,16 +3,18 @@ import { describe, it } from 'node:test';
 import type { Page, Route, ViewportSize as Viewport } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { newAppPage, openApp, waitForConsole } from './app';
+import { newAppPage, openApp, pauseClock, waitForAppSplash, waitForConsole } from './app';
 import { exportedAppFixture } from './fixture';
 import { differingShare } from './pixels';
 import { pollUntil } from './poll';
+import { readStartupMarks, watchStartup } from './startup_marks';
+import { throttle } from './throttle';
 
 const app = exportedAppFixture();
 
 /** The page's first script, and the chunk of the home screen. */
 const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-const homeChunk = /\/_expo\/static\/js\/web\/home_screen-[0-9a-f]+\.js$/;
+const homeChunk = /\/_expo\/static\/js\/web\/home_part-[0-9a-f]+\.js$/;
 
 const viewports: Record<string, Viewport> = {
   phone: { width: 412, height: 915 },
@@ -21,8 +23,8 @@ const viewports: Record<string, Viewport> = {
 };
 
 /** Opens the page with its first script cut off: what shows is what the page draws by itself. */
-async function openStaticSplash(viewport: Viewport) {
-  const opened = await newAppPage(app.browser(), viewport);
+async function openStaticSplash(viewport: Viewport, deviceScaleFactor?: number) {
+  const opened = await newAppPage(app.browser(), viewport, deviceScaleFactor);
   await opened.context.route(entryScript, (route) => route.abort());
   await opened.page.goto(app.url());
   await opened.page.waitForFunction(() => {
@@ -86,7 +88,91 @@ describe("the page's own splash", () => {
   });
 });
 
+describe('the splash picture', () => {
+  it('is drawn from a file of at least twice its frame on a 2× screen, by the page and by the app', async () => {
+    const drawnFrom = (page: Page, frame: string, picture: string) =>
+      page.evaluate(
+        async ([frame, picture]) => {
+          // The file's own width: a picture chosen from a srcset reports its width per density.
+          const file = new Image();
+          file.src = document.querySelector<HTMLImageElement>(picture!)!.currentSrc;
+          await file.decode();
+          return {
+            frame: document.querySelector(frame!)!.getBoundingClientRect().width,
+            file: file.src,
+            width: file.naturalWidth,
+          };
+        },
+        [frame, picture],
+      );
+    const before = await openStaticSplash(viewports.phone!, 2);
+    const staticPicture = await drawnFrom(
+      before.page,
+      '#static-splash .frame',
+      '#static-splash .placeholder',
+    );
+    await before.context.close();
+
+    const mounted = await openApp(app.browser(), app.url(), viewports.phone, undefined, 2);
+    const placeholder = '[data-testid="splash-placeholder"] img';
+    await mounted.page.waitForFunction(
+      (selector) => document.querySelector<HTMLImageElement>(selector)?.complete === true,
+      placeholder,
+    );
+    const appPicture = await drawnFrom(mounted.page, '[data-testid="splash-frame"]', placeholder);
+    await mounted.context.close();
+
+    for (const [splash, drawn] of [
+      ["page's", staticPicture],
+      ["app's", appPicture],
+    ] as const) {
+      assert.equal(drawn.frame, 400, `the ${splash} frame`);
+      assert.ok(
+        drawn.width >= 2 * drawn.frame,
+        `the ${splash} splash draws ${JSON.stringify(drawn)}`,
+      );
+    }
+  });
+});
+
 describe("the app's splash", () => {
+  it('hands over 8 s after the page first painted its splash, on a slow link and CPU', async (t) => {
+    const opened = await newAppPage(app.browser(), viewports.phone);
+    await opened.context.addInitScript(watchStartup);
+    await throttle(opened.context, opened.page);
+    await opened.page.goto(app.url());
+    const marks = await readStartupMarks(opened.page, 'home', 20_000);
+    const handOver = marks.home! - marks.painted!;
+    t.diagnostic(`the home screen came ${handOver.toFixed(0)} ms after the first paint`);
+    assert.ok(Math.abs(handOver - 8000) <= 300, `the home screen came ${handOver} ms after`);
+    await opened.context.close();
+  });
+
+  it("logs each tap made before the app's script has run, once and in order, then the app's own", async () => {
+    let release!: () => void;
+    const arrival = new Promise<void>((resolve) => (release = resolve));
+    const opened = await newAppPage(app.browser(), viewports.phone);
+    await opened.context.route(entryScript, async (route) => {
+      await arrival;
+      await route.continue();
+    });
+    await pauseClock(opened.page);
+    await opened.page.goto(app.url(), { waitUntil: 'commit' });
+    const taps = () => opened.console.filter((line) => line === 'Splash screen tapped');
+    for (let i = 0; i < 3; i++) await opened.page.locator('#static-splash').click();
+    assert.deepEqual(taps(), [], 'no script has run yet');
+
+    release();
+    await waitForAppSplash(opened.page);
+    await waitForConsole(opened, /^Splash screen tapped$/, 3);
+    await opened.page.getByTestId('splash').click();
+    await waitForConsole(opened, /^Splash screen tapped$/, 4);
+    await opened.page.waitForTimeout(200);
+    assert.equal(taps().length, 4);
+    assert.deepEqual(opened.errors, []);
+    await opened.context.close();
+  });
+
   it('logs each tap and hands over at 8 s all the same', async () => {
     const opened = await openApp(app.browser(), app.url());
     const { page } = opened;

@@ -7,6 +7,7 @@ import { HomePage } from './home_page';
 import { workSansFamily } from './platform/fonts';
 import { DialogHost } from './shell/dialogs';
 import { NoticeHost } from './shell/notices';
+import { nextTurn } from './shell/module_turns';
 import { ScreenColumn } from './shell/screen_column';
 import { preloadImages } from './platform/preload_images';
 import { registerStickerHost } from './sticker_host/register';
@@ -45,10 +46,15 @@ export function HomeScreen() {
  * picture or glyph to arrive when it can.
  */
 export async function prepareHomeScreen(): Promise<void> {
+  // One step a turn: the splash is up meanwhile, and none of them may hold it up for long.
   registerStickerHost();
+  await nextTurn();
   workSansFamily();
+  await nextTurn();
+  const iconFont = FontAwesome.loadFont();
+  await nextTurn();
   await Promise.allSettled([
-    FontAwesome.loadFont(),
+    iconFont,
     preloadImages(allStickers.map(([fileName]) => assetTable[stickerFolder + fileName]!)),
   ]);
 }

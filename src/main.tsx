@@ -11,8 +11,13 @@ import { BannerHost } from './shell/banner_host';
 import { debugPrint } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { LazyPart } from './shell/lazy_part';
-import { hideLaunchScreen } from './platform/launch_screen';
+import {
+  hideLaunchScreen,
+  relayLaunchScreenTaps,
+  splashFirstSeenAt,
+} from './platform/launch_screen';
 import { PageHost } from './shell/page_host';
+import { atScreenDensity } from './platform/screen_density';
 import { ScreenColumn } from './shell/screen_column';
 import { SplashScreen } from './shell/splash_screen';
 import { splashLayout } from './theme/layout';
@@ -47,7 +52,11 @@ export class _MyAppState extends Component {
 
   private unsubscribe = () => {};
 
+  /** The splash's 8 seconds count from here: on the web, the page's own splash's first paint. */
+  private readonly splashSeenAt = splashFirstSeenAt();
+
   componentDidMount(): void {
+    relayLaunchScreenTaps(this.onSplashTap);
     // Everything after the splash loads while it shows.
     this.unsubscribe = homeScreenPart.subscribe(() => this.forceUpdate());
     homeScreenPart.start();
@@ -82,6 +91,7 @@ export class _MyAppState extends Component {
       <ScreenColumn>
         <SplashScreen
           seconds={splashLayout.seconds}
+          seenSince={this.splashSeenAt}
           navigateAfterSeconds={home && <home.HomeScreen />}
           nextPageReady={home !== undefined}
           title={
@@ -90,7 +100,7 @@ export class _MyAppState extends Component {
             </Text>
           }
           imageUri={AppStrings.splashURL}
-          placeholder={assetTable[splashPlaceholder]}
+          placeholder={atScreenDensity(assetTable[splashPlaceholder]!, splashLayout.pictureScales)}
           backgroundColor={white}
           photoSize={splashLayout.photoRadius}
           loaderColor={blue[400]}

@@ -41,9 +41,11 @@ async function pixels(png: Buffer) {
 
 describe('renderIcons', () => {
   let icons: Awaited<ReturnType<typeof renderIcons>>;
+  // Rendering the whole set takes a few seconds of sharp's threads, more on a busy machine while
+  // the other suites run beside it: past jest's 5-second default.
   beforeAll(async () => {
     icons = await renderIcons(cardArt(120, 200), background);
-  });
+  }, 30_000);
 
   it('makes an opaque 1024 × 1024 app icon with the art on the background', async () => {
     const icon = await pixels(icons.appIcon);

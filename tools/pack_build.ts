@@ -5,12 +5,15 @@ import sharp from 'sharp';
 
 import { stickerImage, trayImage } from '../src/sticker_bridge/pack_limits';
 import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
+import { splashLayout } from '../src/theme/layout';
 import { buildIcons } from './icon_build';
 
 const ROOT = path.resolve(__dirname, '..');
 const TRANSPARENT = { r: 0, g: 0, b: 0, alpha: 0 };
 // Rendering at twice the size and scaling down gives smoother edges than librsvg's own antialiasing.
 const RENDER_DENSITY = 144;
+/** The art is drawn on 512 × 512: larger images get a denser rendering in proportion. */
+const ART_SIZE = 512;
 
 interface Job {
   src: string;
@@ -19,6 +22,8 @@ interface Job {
   size: number;
   margin: number;
   maxBytes?: number;
+  /** WebP quality, 0 to 100; 75 unless given. */
+  quality?: number;
 }
 
 function jobs(): Job[] {
@@ -47,21 +52,25 @@ function jobs(): Job[] {
       size: 192,
       margin: 0,
     },
-    {
-      // Fills the splash's 400 × 400 frame until the network picture arrives, or for good offline.
+    // Fills the splash's 400 × 400 frame until the network picture arrives, or for good offline:
+    // one file for each screen density, so that the browser and the phones pick the one that fits.
+    ...splashLayout.pictureScales.map((scale): Job => ({
       src: 'assets/art/title.svg',
-      out: 'assets/images/splash_tesmond.webp',
+      out: `assets/images/splash_tesmond${scale === 1 ? '' : `@${scale}x`}.webp`,
       format: 'webp',
-      size: 400,
+      size: splashLayout.photoRadius * 2 * scale,
       margin: 0,
-    },
+      // On a denser screen each flaw of the encoding is smaller: the denser files take less.
+      quality: scale === 1 ? 75 : 40,
+    })),
   ];
 }
 
 async function render(job: Job): Promise<Buffer> {
   const svg = await readFile(path.join(ROOT, job.src));
   // Fit the art's visible bounds, not its viewBox, so every image gets the same margin.
-  const trimmed = await sharp(svg, { density: RENDER_DENSITY }).trim().png().toBuffer();
+  const density = RENDER_DENSITY * Math.max(1, job.size / ART_SIZE);
+  const trimmed = await sharp(svg, { density }).trim().png().toBuffer();
   const inner = job.size - 2 * job.margin;
   const image = sharp(trimmed)
     .resize(inner, inner, { fit: 'contain', background: TRANSPARENT })
@@ -73,7 +82,7 @@ async function render(job: Job): Promise<Buffer> {
       background: TRANSPARENT,
     });
   if (job.format === 'webp') {
-    return image.webp({ quality: 75, alphaQuality: 60, effort: 6 }).toBuffer();
+    return image.webp({ quality: job.quality ?? 75, alphaQuality: 60, effort: 6 }).toBuffer();
   }
   return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }

@@ -14,3 +14,14 @@ export function holdLaunchScreen(): void {
 export function hideLaunchScreen(): void {
   ExpoSplashScreen.hide();
 }
+
+/**
+ * When a person first saw the splash, if before the app's splash first shows. On a phone that
+ * is never: the launch screen is not the splash, and the count starts with the app's splash.
+ */
+export function splashFirstSeenAt(): number | undefined {
+  return undefined;
+}
+
+/** The launch screen takes no taps: there are none to hand on. */
+export function relayLaunchScreenTaps(_onTap: () => void): void {}

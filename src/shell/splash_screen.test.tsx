@@ -16,6 +16,7 @@ function SplashPage(props: {
   onTap?: () => void;
   onFirstDraw?: () => void;
   startsReady?: boolean;
+  seenSince?: number;
 }) {
   const [build, setBuild] = useState(1);
   const [ready, setReady] = useState(props.startsReady ?? true);
@@ -23,6 +24,7 @@ function SplashPage(props: {
     <>
       <SplashScreen
         seconds={8}
+        seenSince={props.seenSince}
         navigateAfterSeconds={<Text>next page of build {build}</Text>}
         nextPageReady={ready}
         onFirstDraw={props.onFirstDraw}
@@ -64,6 +66,20 @@ describe('SplashScreen', () => {
     fireEvent.press(screen.getByText('rebuild'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('next page of build 3')).toBeTruthy();
+  });
+
+  it.each([
+    ['3 s before it first shows', 3000, 5000],
+    ['just as it first shows', 0, 8000],
+    ['longer ago than 8 s', 9000, 0],
+  ])('counts the 8 s from when it was first seen, %s', (_, seenMsBefore, handOverMs) => {
+    render(<PageHost initialPage={<SplashPage seenSince={performance.now() - seenMsBefore} />} />);
+    if (handOverMs > 0) {
+      act(() => jest.advanceTimersByTime(handOverMs - 1));
+      expect(screen.queryByText(/next page/)).toBeNull();
+    }
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('next page of build 1')).toBeTruthy();
   });
 
   it('calls the tap handler once per tap without skipping the wait', () => {

@@ -10,6 +10,12 @@ import { TapArea } from './tap_area';
 export interface SplashScreenProps {
   /** Seconds from the first show until the hand-over. */
   seconds: number;
+  /**
+   * When a person first saw this splash, on `performance.now()`'s clock, if that was before this
+   * component first shows (a splash the page drew before the app's script ran): the `seconds`
+   * then count from it. Read on the first show only.
+   */
+  seenSince?: number;
   /** The page that replaces the splash; the latest one given is shown. */
   navigateAfterSeconds: ReactNode;
   /**
@@ -43,7 +49,8 @@ export function SplashScreen(props: SplashScreenProps) {
 
   const [due, setDue] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setDue(true), props.seconds * 1000);
+    const seenFor = props.seenSince === undefined ? 0 : performance.now() - props.seenSince;
+    const timer = setTimeout(() => setDue(true), Math.max(0, props.seconds * 1000 - seenFor));
     return () => clearTimeout(timer);
     // One count from the first show: a rebuild must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

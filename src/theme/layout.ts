@@ -6,6 +6,8 @@ export const splashLayout = {
   seconds: 8,
   /** Radius of the circular frame around the splash picture. */
   photoRadius: 200,
+  /** The screen densities the packaged splash picture is rendered for: a phone's, up to 3×. */
+  pictureScales: [1, 2, 3],
   titleFontSize: 20,
   /** Between the picture and the title. */
   pictureGap: 10,
