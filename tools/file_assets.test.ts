@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import fsPromises, { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
+import type { Server } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -8,6 +11,7 @@ import { readAssetFrom, readRegularFile } from './file_assets';
 
 let base: string;
 let root: string;
+let socket: Server;
 
 const inside = (...names: string[]) => path.join(root, 'assets', ...names);
 
@@ -27,9 +31,13 @@ beforeAll(async () => {
   spawnSync('mkfifo', [inside('stickers', 'fifo.webp')]);
   await writeFile(inside('stickers', 'sparse.webp'), '');
   await truncate(inside('stickers', 'sparse.webp'), 300_000_000);
+  await symlink('loop.webp', inside('stickers', 'loop.webp'));
+  socket = createServer();
+  await new Promise<void>((resolve) => socket.listen(inside('stickers', 'socket.webp'), resolve));
 });
 
 afterAll(async () => {
+  await new Promise((resolve) => socket.close(resolve));
   await rm(base, { recursive: true, force: true });
 });
 
@@ -50,6 +58,9 @@ describe('readAssetFrom', () => {
     ['an absolute path', () => path.join(base, 'secret.txt')],
     ['an absolute path inside root', () => path.join(root, 'assets/stickers/a.webp')],
     ['a NUL byte', 'assets/stickers/a.webp\u0000.png'],
+    ['a path through a file', 'assets/stickers/a.webp/b.webp'],
+    ['a symlink to itself', 'assets/stickers/loop.webp'],
+    ['a name too long for the system', `assets/stickers/${'x'.repeat(300)}.webp`],
   ])('gives undefined for %s', async (_name, assetPath) => {
     const asked = typeof assetPath === 'function' ? assetPath() : assetPath;
     await expect(readAssetFrom(root)(asked, 100)).resolves.toBeUndefined();
@@ -75,6 +86,12 @@ describe('readAssetFrom', () => {
     ],
   ])('refuses %s', async (_name, assetPath, missing) => {
     await expect(readAssetFrom(root)(assetPath, 100)).resolves.toEqual({ missing });
+  });
+
+  it('fails, as the open failed, on a path that names something it cannot open', async () => {
+    await expect(readAssetFrom(root)('assets/stickers/socket.webp', 100)).rejects.toMatchObject({
+      code: 'ENXIO',
+    });
   });
 
   it.each<[string, string, number, object]>([
@@ -139,6 +156,43 @@ describe('readAssetFrom', () => {
     expect(
       seen.get(JSON.stringify({ missing: 'it leads outside the asset folder' })),
     ).toBeGreaterThan(0);
+  });
+});
+
+describe('the file readers', () => {
+  it('close every file they open, whatever they find in it', async () => {
+    const open = fsPromises.open;
+    const handles: FileHandle[] = [];
+    const spy = jest.spyOn(fsPromises, 'open').mockImplementation(async (...args) => {
+      const handle = await open(...args);
+      handles.push(handle);
+      return handle;
+    });
+    try {
+      const read = readAssetFrom(root);
+      for (const assetPath of [
+        'assets/stickers/a.webp',
+        'assets/stickers/ten.webp',
+        'assets/stickers/sparse.webp',
+        'assets/stickers/out.webp',
+        'assets/stickers/fifo.webp',
+        'assets/stickers',
+        'assets/stickers/zero.webp',
+      ]) {
+        await read(assetPath, 9);
+      }
+      for (const file of [
+        inside('stickers', 'a.webp'),
+        inside('stickers', 'fifo.webp'),
+        '/dev/zero',
+      ]) {
+        await readRegularFile(file, 9);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(handles).toHaveLength(10);
+    expect(handles.map((handle) => handle.fd)).toEqual(Array(10).fill(-1));
   });
 });
 

@@ -152,3 +152,38 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });
+
+describe('SplashScreen with its optional props left out', () => {
+  function BareSplash(props: { onFirstDraw: () => void }) {
+    return (
+      <SplashScreen
+        seconds={8}
+        navigateAfterSeconds={<Text>next page</Text>}
+        onFirstDraw={props.onFirstDraw}
+        title={<Text>Title</Text>}
+        imageUri="https://example.invalid/splash.png"
+        backgroundColor="#FFFFFF"
+        photoSize={200}
+        loaderColor="#42A5F5"
+        loaderLabel="Loading"
+      />
+    );
+  }
+
+  it('reports its first draw at once when it has no packaged picture to wait for', () => {
+    const onFirstDraw = jest.fn();
+    render(<PageHost initialPage={<BareSplash onFirstDraw={onFirstDraw} />} />);
+    expect(screen.queryByTestId('splash-placeholder')).toBeNull();
+    expect(onFirstDraw).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    expect(onFirstDraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over at 8 s, the next page counting as ready', () => {
+    render(<PageHost initialPage={<BareSplash onFirstDraw={() => {}} />} />);
+    act(() => jest.advanceTimersByTime(7999));
+    expect(screen.queryByText('next page')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('next page')).toBeTruthy();
+  });
+});
