@@ -8,6 +8,17 @@ import { SplashScreen } from './splash_screen';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The props every splash needs. */
+const requiredProps = {
+  seconds: 8,
+  title: <Text>Title</Text>,
+  imageUri: 'https://example.invalid/splash.png',
+  backgroundColor: '#FFFFFF',
+  photoSize: 200,
+  loaderColor: '#42A5F5',
+  loaderLabel: 'Loading',
+};
+
 /**
  * A page whose rebuild (the "rebuild" button) hands the splash a new next page; the "ready"
  * button makes the next page ready when it starts out not ready.
@@ -22,16 +33,10 @@ function SplashPage(props: {
   return (
     <>
       <SplashScreen
-        seconds={8}
+        {...requiredProps}
         navigateAfterSeconds={<Text>next page of build {build}</Text>}
         nextPageReady={ready}
         onFirstDraw={props.onFirstDraw}
-        title={<Text>Title</Text>}
-        imageUri="https://example.invalid/splash.png"
-        backgroundColor="#FFFFFF"
-        photoSize={200}
-        loaderColor="#42A5F5"
-        loaderLabel="Loading"
         placeholder={{ uri: 'file:///packaged/tesmond.webp' }}
         onPress={props.onTap}
       />
@@ -157,15 +162,9 @@ describe('SplashScreen with its optional props left out', () => {
   function BareSplash(props: { onFirstDraw: () => void }) {
     return (
       <SplashScreen
-        seconds={8}
+        {...requiredProps}
         navigateAfterSeconds={<Text>next page</Text>}
         onFirstDraw={props.onFirstDraw}
-        title={<Text>Title</Text>}
-        imageUri="https://example.invalid/splash.png"
-        backgroundColor="#FFFFFF"
-        photoSize={200}
-        loaderColor="#42A5F5"
-        loaderLabel="Loading"
       />
     );
   }
