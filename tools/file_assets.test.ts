@@ -53,6 +53,7 @@ describe('readAssetFrom', () => {
   it.each([
     ['a missing file', 'assets/stickers/missing.webp'],
     ['root itself', ''],
+    ['the parent folder itself', '..'],
     ['a parent path', '../secret.txt'],
     ['a parent path inside the folder', 'assets/../../secret.txt'],
     ['an absolute path', () => path.join(base, 'secret.txt')],
