@@ -160,6 +160,34 @@ describe('readAssetFrom', () => {
   });
 });
 
+describe('readAssetFrom where the system cannot name an open file (no /proc)', () => {
+  let readlink: jest.SpyInstance;
+  beforeEach(() => {
+    readlink = jest
+      .spyOn(fsPromises, 'readlink')
+      .mockRejectedValue(Object.assign(new Error('no /proc here'), { code: 'ENOENT' }));
+  });
+  afterEach(() => readlink.mockRestore());
+
+  it.each<[string, string, object]>([
+    ['reads a file', 'assets/stickers/a.webp', { bytes: Buffer.from('sticker a') }],
+    [
+      'reads a symlink that stays inside root',
+      'assets/stickers/alias.webp',
+      { bytes: Buffer.from('sticker a') },
+    ],
+    [
+      'refuses a symlink to a file outside root',
+      'assets/stickers/out.webp',
+      { missing: 'it leads outside the asset folder' },
+    ],
+  ])('%s', async (_name, assetPath, expected) => {
+    const read = await readAssetFrom(root)(assetPath, 100);
+    expect(read && 'bytes' in read ? { bytes: Buffer.from(read.bytes) } : read).toEqual(expected);
+    expect(readlink).toHaveBeenCalled();
+  });
+});
+
 describe('the file readers', () => {
   it('close every file they open, whatever they find in it', async () => {
     const open = fsPromises.open;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { pngForms, shapeOf, webpForms } from '../src/testing/image_forms';
-import { png, webp } from '../src/testing/test_images';
+import { animatedWebp, png, webp } from '../src/testing/test_images';
 import type { CommandProcess } from './pack_check';
 import { runCommand, runPackCheck } from './pack_check';
 
@@ -80,6 +80,15 @@ beforeAll(async () => {
   await cp(good, broken, { recursive: true });
   await writeFile(path.join(broken, 'assets', 'stickers', 'sticker_3.webp'), await webp(600, 512));
   await rm(path.join(broken, 'assets', 'stickers', 'sticker_20.webp'));
+  await writeFile(
+    path.join(broken, 'assets', 'stickers', 'sticker_4.webp'),
+    sticker.subarray(0, 30),
+  );
+  await writeFile(
+    path.join(broken, 'assets', 'stickers', 'sticker_5.webp'),
+    await animatedWebp(512, 512),
+  );
+  await truncate(path.join(broken, 'assets', 'stickers', 'sticker_25.webp'), 300_000_000);
   await writeFile(path.join(base, 'good.json'), packJson(5));
   await writeFile(path.join(base, 'two.json'), packJson(2));
   await writeFile(path.join(base, 'many.json'), packJson(5000));
@@ -96,6 +105,12 @@ beforeAll(async () => {
   await rm(path.join(fifoRoot, 'assets', 'stickers', 'sticker_2.webp'));
   spawnSync('mkfifo', [path.join(fifoRoot, 'assets', 'stickers', 'sticker_2.webp')]);
   await writeFile(path.join(base, 'bad.json'), '{ "identifier": ');
+  await writeFile(path.join(base, 'null.json'), 'null');
+  const threeStickers = packJson(3);
+  await writeFile(
+    path.join(base, 'exact.json'),
+    threeStickers + ' '.repeat(1_000_000 - Buffer.byteLength(threeStickers)),
+  );
   socketRoot = path.join(base, 'socket');
   await cp(good, socketRoot, { recursive: true });
   await rm(path.join(socketRoot, 'assets', 'stickers', 'sticker_2.webp'));
@@ -130,11 +145,25 @@ describe('pack_check on the app packs', () => {
     const rows = rowsOf(out);
     expect(rows).toHaveLength(28 + 11);
     for (const row of rows) expect(row).toMatch(/ ok$/);
+    expect(out.split('\n').filter((line) => !line.startsWith('  '))).toEqual([
+      `App pack of all stickers, images under ${good}`,
+      `App pack of ten stickers, images under ${good}`,
+    ]);
+    expect(out).toMatch(/^ {2}path +format +size +bytes +verdict$/m);
+    // The columns line up: each row of the pack is as long as the next.
+    expect(new Set(rows.slice(0, 28).map((row) => row.length)).size).toBe(1);
+    expect(out).not.toContain('not listed');
     expect(rows[0]).toMatch(/^ {2}assets\/images\/tesmond_sm\.png +PNG +96 x 96 +\d+ +ok$/);
     expect(rows[27]).toMatch(/^ {2}assets\/stickers\/sticker_27\.webp +WebP +512 x 512 +\d+ +ok$/);
     expect(out.match(/^ {2}answer: OK$/gm)).toHaveLength(2);
     expect(out).toContain('Sticker pack tesmondWhatsappstickers added: 27 stickers');
     expect(out).toContain('Sticker pack tesmondWhatsappstickers added: 10 stickers');
+  });
+
+  it('checks the images under the repository when given no root', async () => {
+    const { code, out } = await run();
+    expect(code).toBe(0);
+    expect(out).toMatch(new RegExp(`^App pack of all stickers, images under ${repoRoot}$`, 'm'));
   });
 
   it('refuses a FIFO among the images at once, as not a packaged file', async () => {
@@ -164,6 +193,15 @@ describe('pack_check on the app packs', () => {
       /^ {2}assets\/stickers\/sticker_3\.webp +WebP +600 x 512 +\d+ +INCORRECT_IMAGE_SIZE$/m,
     );
     expect(out).toMatch(/^ {2}assets\/stickers\/sticker_20\.webp +- +- +- +FILE_NOT_FOUND$/m);
+    expect(out).toMatch(
+      /^ {2}assets\/stickers\/sticker_4\.webp +WebP \(malformed\) +- +30 +UNSUPPORTED_IMAGE_FORMAT$/m,
+    );
+    expect(out).toMatch(
+      /^ {2}assets\/stickers\/sticker_5\.webp +WebP +512 x 512 animated +\d+ +ANIMATED_IMAGES_NOT_SUPPORTED$/m,
+    );
+    expect(out).toMatch(
+      /^ {2}assets\/stickers\/sticker_25\.webp +- +- +300000000 +IMAGE_TOO_BIG$/m,
+    );
     const answer =
       'answer: INCORRECT_IMAGE_SIZE: assets/stickers/sticker_3.webp is 600 x 512, must be 512 x 512';
     expect(out.split('\n').filter((line) => line.includes('answer:'))).toEqual([
@@ -174,36 +212,49 @@ describe('pack_check on the app packs', () => {
 });
 
 describe('pack_check --pack', () => {
-  it.each<[string, string, number, RegExp]>([
-    ['a good pack', 'good.json', 0, /^ {2}answer: OK$/m],
+  it.each<[string, string, number, RegExp, number]>([
+    [
+      'a good pack',
+      'good.json',
+      0,
+      /^Pack .*good\.json, images under .*good\n[^]*^ {2}answer: OK$/m,
+      6,
+    ],
+    ['a pack file of 1 MB exactly', 'exact.json', 0, /^ {2}answer: OK$/m, 4],
+    ['null', 'null.json', 1, /answer: INVALID_ARGUMENT: arguments must be a plain object/, 0],
     [
       'too few stickers',
       'two.json',
       1,
       /answer: OUTSIDE_ALLOWABLE_RANGE: the pack has 2 stickers, must have 3 to 30/,
+      3,
     ],
     [
       'thousands of stickers',
       'many.json',
       1,
-      /\(4970 more stickers not listed\)[^]*answer: OUTSIDE_ALLOWABLE_RANGE/,
+      /^ {2}\(4970 more stickers not listed\)$[^]*answer: OUTSIDE_ALLOWABLE_RANGE/m,
+      31,
     ],
     [
       'a tray path leaving the assets',
       'escape.json',
       1,
-      /^ {2}"assets:\/\/\.\.\/good.*FILE_NOT_FOUND$[^]*answer: FILE_NOT_FOUND/m,
+      /^ {2}"assets:\/\/\.\.\/good[^"]*" +- +- +- +FILE_NOT_FOUND$[^]*answer: FILE_NOT_FOUND/m,
+      4,
     ],
     [
       'a list instead of a map',
       'list.json',
       1,
       /answer: INVALID_ARGUMENT: arguments must be a plain object/,
+      0,
     ],
-  ])('%s', async (_name, file, exitCode, expected) => {
+  ])('%s', async (_name, file, exitCode, expected, rows) => {
     const { code, out } = await run('--pack', path.join(base, file), '--root', good);
     expect(code).toBe(exitCode);
     expect(out).toMatch(expected);
+    expect(rowsOf(out)).toHaveLength(rows);
   });
 });
 
@@ -339,6 +390,10 @@ function commandProcess(...args: string[]) {
 }
 
 describe('pack_check as a command', () => {
+  it('runs nothing when it is loaded as a module', () => {
+    expect(process.exitCode).toBeUndefined();
+  });
+
   it.each<[string, () => string[], number, RegExp, RegExp]>([
     ['the usage', () => ['--help'], 0, /^usage: npm run pack:check/, /^$/],
     ['good images', () => ['--root', good], 0, /^ {2}answer: OK$/m, /^$/],
