@@ -226,6 +226,14 @@ describe('the sticker host accepts', () => {
     expect(outcome.error).toBeUndefined();
     expect(outcome.log).toHaveBeenCalledTimes(1);
   });
+
+  it('a message and sticker table of no prototype, as a map decoded by hand may be', async () => {
+    const bare = <T extends object>(value: T): T => Object.assign(Object.create(null) as T, value);
+    const pack = packWith();
+    const outcome = await send(bare({ ...pack, stickers: bare(pack.stickers as object) }));
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.log).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the sticker host takes every valid form of image', () => {
