@@ -1204,6 +1204,22 @@ describe('the sticker host answers anything with a code', () => {
     return args;
   }
 
+  it('INTERNAL_ERROR, naming the failure, for a message that fails when it is looked at', async () => {
+    const trap = new Proxy(
+      {},
+      {
+        getPrototypeOf: () => {
+          throw new Error('not to be looked at');
+        },
+      },
+    );
+    expectProblem(
+      await send(trap),
+      'INTERNAL_ERROR',
+      /^the pack could not be checked: not to be looked at$/,
+    );
+  });
+
   it('for random methods and arguments', async () => {
     await fc.assert(
       fc.asyncProperty(
