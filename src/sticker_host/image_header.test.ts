@@ -109,6 +109,11 @@ describe('readImageHeader reads', () => {
       { width: 0x7fffffff, height: 64 },
     ],
     [
+      'a PNG as tall as IHDR can declare',
+      () => withPngCrcs(withUint32(fx.png!, 20, 0x7fffffff)),
+      { width: 96, height: 0x7fffffff },
+    ],
+    [
       'a file that starts inside a larger buffer',
       () => new Uint8Array([1, 2, 3, ...fx.lossless!]).subarray(3),
       { width: 300, height: 200 },
@@ -262,6 +267,11 @@ describe('readImageHeader reports the defect of', () => {
       'a PNG whose first chunk is not IHDR',
       () => withUint32(fx.png!, 8, 12),
       /first chunk is "IHDR" of 12 bytes/,
+    ],
+    [
+      'a PNG whose first chunk, of 13 bytes, is not IHDR',
+      () => patched(fx.png!, 15, 0x58),
+      /^first chunk is "IHDX" of 13 bytes, must be IHDR of 13$/,
     ],
     ['a PNG ending after IHDR', () => fx.png!.subarray(0, 33), /file ends before IEND/],
     ['a PNG cut inside a chunk header', () => fx.png!.subarray(0, 40), /chunk cut off at byte 33/],

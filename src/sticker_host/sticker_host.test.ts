@@ -784,6 +784,19 @@ describe('the sticker host resolves nothing outside the packaged assets', () => 
     expect(outcome.readAsset).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [512, 'is read', null],
+    [513, 'names no packaged asset', 'FILE_NOT_FOUND'],
+  ])('a tray path of %i characters after the scheme %s', async (length, _what, code) => {
+    const longTray = `assets/${'t'.repeat(length - 'assets/'.length - '.png'.length)}.png`;
+    const outcome = await send(
+      packWith({ trayImageFileName: `assets://${longTray}` }),
+      filesWith({ [longTray]: goodPng }),
+    );
+    if (code === null) expect(outcome.error).toBeUndefined();
+    else expectProblem(outcome, code, /names no packaged asset/);
+  });
+
   it.each(escapes)('tray path %j', async (path) => {
     const outcome = await send(packWith({ trayImageFileName: path }));
     expectProblem(outcome, 'FILE_NOT_FOUND', /names no packaged asset/);
@@ -794,6 +807,7 @@ describe('the sticker host resolves nothing outside the packaged assets', () => 
 describe('the sticker host rejects a malformed message', () => {
   it.each<[string, unknown, RegExp]>([
     ['null arguments', null, /arguments must be a plain object of pack fields, got null/],
+    ['no arguments', undefined, /arguments must be a plain object of pack fields, got nothing$/],
     ['an array', [packWith()], /got an array/],
     ['a string', JSON.stringify(packWith()), /got a string/],
     ['a Map', new Map(Object.entries(packWith())), /got an object/],
