@@ -321,6 +321,12 @@ describe('pack_check arguments', () => {
       'and the usage',
     ],
     [
+      'a root that does not exist',
+      () => ['--root', path.join(base, 'nowhere')],
+      /^pack_check: --root \/.*nowhere is not a directory$/,
+      'alone',
+    ],
+    [
       'a root that is not a directory',
       () => ['--root', path.join(base, 'good.json')],
       /^pack_check: --root \/.*good\.json is not a directory$/,
