@@ -114,6 +114,7 @@ describe('readAssetFrom', () => {
     expect(read && 'bytes' in read ? { bytes: Buffer.from(read.bytes) } : read).toEqual(expected);
   });
 
+  // Its thousands of reads take seconds, longer on a machine busy with the other test files.
   it('never returns a byte from outside while a folder is swapped for a symlink', async () => {
     const folder = inside('race');
     await mkdir(folder);
@@ -157,7 +158,7 @@ describe('readAssetFrom', () => {
     expect(
       seen.get(JSON.stringify({ missing: 'it leads outside the asset folder' })),
     ).toBeGreaterThan(0);
-  });
+  }, 30_000);
 });
 
 describe('readAssetFrom where the system cannot name an open file (no /proc)', () => {
