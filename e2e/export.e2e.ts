@@ -1,13 +1,25 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { pngForms, shapeOf, webpForms } from '../src/testing/image_forms';
 import { noise, png, pngChunks, pngFile, riff, webp, webpChunks } from '../src/testing/test_images';
 import { openHome, waitForConsole } from './app';
 import { exportedAppFixture } from './fixture';
 import { clickAtOnce, replaceAsset } from './host';
+import { pollUntil } from './poll';
 
 const app = exportedAppFixture();
 const accepted = /^Sticker pack tesmondWhatsappstickers added: 27 stickers$/;
+/** The host's console line for a send: the pack accepted, or the problem with a file. */
+const answerLine = /^assets\/|Sticker pack/;
+
+// Each decoder the page may use: ImageDecoder in workers, ImageDecoder in the page when no
+// worker can start, createImageBitmap where there is no ImageDecoder.
+const decoders: [string, string][] = [
+  ['workers', ''],
+  ['the page', 'delete window.Worker;'],
+  ['createImageBitmap', 'delete window.Worker; delete window.ImageDecoder;'],
+];
 
 describe('Add To WhatsApp', () => {
   it('hands the whole pack to the sticker host, which reads every image and accepts it', async () => {
@@ -85,13 +97,6 @@ describe('the sticker host in the browser', () => {
         /^assets\/images\/tesmond_sm\.png does not decode as PNG/,
       ],
     ];
-    // Each decoder the page may use: ImageDecoder in workers, ImageDecoder in the page when no
-    // worker can start, createImageBitmap where there is no ImageDecoder.
-    const decoders: [string, string][] = [
-      ['workers', ''],
-      ['the page', 'delete window.Worker;'],
-      ['createImageBitmap', 'delete window.Worker; delete window.ImageDecoder;'],
-    ];
     for (const [decoder, script] of decoders) {
       for (const [name, file, bytes, answer] of cases) {
         const home = await openHome(app.browser(), app.url(), undefined, ({ context }) =>
@@ -106,6 +111,59 @@ describe('the sticker host in the browser', () => {
         assert.match(line ?? '', answer, `${name}, decoded by ${decoder}`);
         await home.context.close();
       }
+    }
+  });
+
+  it('accepts every valid form of image with each browser decoder', async () => {
+    const made = async (forms: typeof pngForms) =>
+      Promise.all(
+        forms.map(async (form) => {
+          const bytes = await form.make(form.rule.width, form.rule.height);
+          assert.deepEqual(shapeOf(bytes), form.shape, form.id);
+          return [form.id, bytes] as const;
+        }),
+      );
+    const trays = await made(pngForms);
+    const stickers = await made(webpForms);
+    for (const [decoder, script] of decoders) {
+      const home = await openHome(app.browser(), app.url(), undefined, ({ context }) =>
+        context.addInitScript(script),
+      );
+      const { page } = home;
+      for (const [i, [, bytes]] of stickers.entries()) {
+        await replaceAsset(page, new RegExp(`sticker_${i + 1}\\.[0-9a-f]+\\.webp$`), bytes);
+      }
+      // One tray form per send, each with a sticker of every WebP form.
+      let tray = trays[0]![1];
+      await page.route(/tesmond_sm\.[0-9a-f]+\.png$/, (route) =>
+        route.fulfill({ status: 200, body: Buffer.from(tray), contentType: 'image/png' }),
+      );
+      const answers: [string, string][] = [];
+      for (const [id, bytes] of trays) {
+        tray = bytes;
+        const before = home.console.length;
+        await page.getByRole('button', { name: 'Add To WhatsApp' }).click();
+        // The sheet offers a pack that passes; a problem is answered once the user has read it.
+        const sheet = page.getByRole('dialog', { name: 'Tesmond WhatsApp Stickers' });
+        const problem = page.getByRole('alertdialog');
+        await sheet.or(problem).waitFor();
+        const offered = await sheet.isVisible();
+        const dialog = offered ? sheet : problem;
+        await dialog.getByRole('button', { name: offered ? 'Cancel' : 'OK' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        const answer = () => home.console.slice(before).find((line) => answerLine.test(line));
+        await pollUntil(
+          () => answer() !== undefined,
+          () => `no answer for the ${id} tray, decoded by ${decoder}`,
+        );
+        answers.push([id, answer() ?? '']);
+      }
+      assert.deepEqual(
+        answers,
+        trays.map(([id]) => [id, 'Sticker pack tesmondWhatsappstickers added: 27 stickers']),
+        `decoded by ${decoder}`,
+      );
+      await home.context.close();
     }
   });
 });

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import fsPromises, { mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
+import type { Server } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -8,6 +11,7 @@ import { readAssetFrom, readRegularFile } from './file_assets';
 
 let base: string;
 let root: string;
+let socket: Server;
 
 const inside = (...names: string[]) => path.join(root, 'assets', ...names);
 
@@ -27,9 +31,13 @@ beforeAll(async () => {
   spawnSync('mkfifo', [inside('stickers', 'fifo.webp')]);
   await writeFile(inside('stickers', 'sparse.webp'), '');
   await truncate(inside('stickers', 'sparse.webp'), 300_000_000);
+  await symlink('loop.webp', inside('stickers', 'loop.webp'));
+  socket = createServer();
+  await new Promise<void>((resolve) => socket.listen(inside('stickers', 'socket.webp'), resolve));
 });
 
 afterAll(async () => {
+  await new Promise((resolve) => socket.close(resolve));
   await rm(base, { recursive: true, force: true });
 });
 
@@ -45,11 +53,15 @@ describe('readAssetFrom', () => {
   it.each([
     ['a missing file', 'assets/stickers/missing.webp'],
     ['root itself', ''],
+    ['the parent folder itself', '..'],
     ['a parent path', '../secret.txt'],
     ['a parent path inside the folder', 'assets/../../secret.txt'],
     ['an absolute path', () => path.join(base, 'secret.txt')],
     ['an absolute path inside root', () => path.join(root, 'assets/stickers/a.webp')],
     ['a NUL byte', 'assets/stickers/a.webp\u0000.png'],
+    ['a path through a file', 'assets/stickers/a.webp/b.webp'],
+    ['a symlink to itself', 'assets/stickers/loop.webp'],
+    ['a name too long for the system', `assets/stickers/${'x'.repeat(300)}.webp`],
   ])('gives undefined for %s', async (_name, assetPath) => {
     const asked = typeof assetPath === 'function' ? assetPath() : assetPath;
     await expect(readAssetFrom(root)(asked, 100)).resolves.toBeUndefined();
@@ -77,6 +89,12 @@ describe('readAssetFrom', () => {
     await expect(readAssetFrom(root)(assetPath, 100)).resolves.toEqual({ missing });
   });
 
+  it('fails, as the open failed, on a path that names something it cannot open', async () => {
+    await expect(readAssetFrom(root)('assets/stickers/socket.webp', 100)).rejects.toMatchObject({
+      code: 'ENXIO',
+    });
+  });
+
   it.each<[string, string, number, object]>([
     [
       'a file at the limit whole',
@@ -96,6 +114,7 @@ describe('readAssetFrom', () => {
     expect(read && 'bytes' in read ? { bytes: Buffer.from(read.bytes) } : read).toEqual(expected);
   });
 
+  // Its thousands of reads take seconds, longer on a machine busy with the other test files.
   it('never returns a byte from outside while a folder is swapped for a symlink', async () => {
     const folder = inside('race');
     await mkdir(folder);
@@ -139,6 +158,71 @@ describe('readAssetFrom', () => {
     expect(
       seen.get(JSON.stringify({ missing: 'it leads outside the asset folder' })),
     ).toBeGreaterThan(0);
+  }, 30_000);
+});
+
+describe('readAssetFrom where the system cannot name an open file (no /proc)', () => {
+  let readlink: jest.SpyInstance;
+  beforeEach(() => {
+    readlink = jest
+      .spyOn(fsPromises, 'readlink')
+      .mockRejectedValue(Object.assign(new Error('no /proc here'), { code: 'ENOENT' }));
+  });
+  afterEach(() => readlink.mockRestore());
+
+  it.each<[string, string, object]>([
+    ['reads a file', 'assets/stickers/a.webp', { bytes: Buffer.from('sticker a') }],
+    [
+      'reads a symlink that stays inside root',
+      'assets/stickers/alias.webp',
+      { bytes: Buffer.from('sticker a') },
+    ],
+    [
+      'refuses a symlink to a file outside root',
+      'assets/stickers/out.webp',
+      { missing: 'it leads outside the asset folder' },
+    ],
+  ])('%s', async (_name, assetPath, expected) => {
+    const read = await readAssetFrom(root)(assetPath, 100);
+    expect(read && 'bytes' in read ? { bytes: Buffer.from(read.bytes) } : read).toEqual(expected);
+    expect(readlink).toHaveBeenCalled();
+  });
+});
+
+describe('the file readers', () => {
+  it('close every file they open, whatever they find in it', async () => {
+    const open = fsPromises.open;
+    const handles: FileHandle[] = [];
+    const spy = jest.spyOn(fsPromises, 'open').mockImplementation(async (...args) => {
+      const handle = await open(...args);
+      handles.push(handle);
+      return handle;
+    });
+    try {
+      const read = readAssetFrom(root);
+      for (const assetPath of [
+        'assets/stickers/a.webp',
+        'assets/stickers/ten.webp',
+        'assets/stickers/sparse.webp',
+        'assets/stickers/out.webp',
+        'assets/stickers/fifo.webp',
+        'assets/stickers',
+        'assets/stickers/zero.webp',
+      ]) {
+        await read(assetPath, 9);
+      }
+      for (const file of [
+        inside('stickers', 'a.webp'),
+        inside('stickers', 'fifo.webp'),
+        '/dev/zero',
+      ]) {
+        await readRegularFile(file, 9);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(handles).toHaveLength(10);
+    expect(handles.map((handle) => handle.fd)).toEqual(Array(10).fill(-1));
   });
 });
 

@@ -23,7 +23,7 @@ export interface Output {
 
 const repoRoot = path.resolve(__dirname, '..');
 
-export const usage = [
+const usage = [
   'usage: npm run pack:check -- [--pack FILE.json] [--root DIR]',
   `  (no --pack)      check the app packs as sent: all ${allStickers.length} stickers, then ten stickers`,
   '  --pack FILE.json check the "sendToWhatsApp" argument map in FILE.json',
@@ -163,17 +163,29 @@ export async function runPackCheck(argv: readonly string[], { out, err }: Output
   return passed ? 0 : 1;
 }
 
-if (require.main === module) {
-  runPackCheck(process.argv.slice(2), {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
-  }).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      process.stderr.write(`pack_check: ${error instanceof Error ? error.stack : String(error)}\n`);
-      process.exitCode = 2;
-    },
-  );
+/** The parts of `process` the command uses, so that a test can stand in for them. */
+export interface CommandProcess {
+  argv: readonly string[];
+  stdout: { write: (text: string) => unknown };
+  stderr: { write: (text: string) => unknown };
+  exitCode?: number | string | null;
 }
+
+/**
+ * Runs the pack checker as the command does, on `proc.argv` after the script's own path, and
+ * sets `proc.exitCode`. A failure of the checker itself is exit code 2, its stack on stderr.
+ */
+export async function runCommand(proc: CommandProcess): Promise<void> {
+  const output: Output = {
+    out: (line) => proc.stdout.write(`${line}\n`),
+    err: (line) => proc.stderr.write(`${line}\n`),
+  };
+  try {
+    proc.exitCode = await runPackCheck(proc.argv.slice(2), output);
+  } catch (error) {
+    proc.exitCode = 2;
+    output.err(`pack_check: ${error instanceof Error ? error.stack : String(error)}`);
+  }
+}
+
+if (require.main === module) void runCommand(process);

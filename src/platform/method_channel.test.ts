@@ -58,8 +58,12 @@ describe.each(lookups)('MethodChannel served by %s', (_, install) => {
     expect([error.code, error.message, error.details]).toEqual([code, message, details]);
   });
 
-  it('passes a rejection without a code through unchanged', async () => {
-    const failure = new TypeError('bridge down');
+  it.each<[string, unknown]>([
+    ['an error without a code', new TypeError('bridge down')],
+    ['a platform error', new PlatformException('IMAGE_TOO_BIG', 'too big', { n: 1 })],
+    ['null', null],
+    ['a string', 'bridge down'],
+  ])('passes a rejection of %s through unchanged', async (_, failure) => {
     install('test_channel', { go: () => Promise.reject(failure) });
     await expect(channel.invokeMethod('go')).rejects.toBe(failure);
   });
@@ -125,5 +129,22 @@ describe('a registered handler', () => {
     await expect(channel.invokeMethod('go', 7)).resolves.toEqual(['go', 7]);
     remove();
     await expect(channel.invokeMethod('go')).resolves.toBe('native');
+  });
+
+  it('stays when the remover of a handler it replaced is called', async () => {
+    const removeFirst = setMethodCallHandler('test_channel', async () => 'first');
+    const removeSecond = setMethodCallHandler('test_channel', async () => 'second');
+    removeFirst();
+    await expect(channel.invokeMethod('go')).resolves.toBe('second');
+    removeSecond();
+  });
+});
+
+describe('PlatformException', () => {
+  it.each([
+    ['PlatformException(CANCELLED, the user cancelled)', 'the user cancelled'],
+    ['PlatformException(CANCELLED, null)', undefined],
+  ])('reads as %s in a log line', (text, message) => {
+    expect(String(new PlatformException('CANCELLED', message))).toBe(text);
   });
 });

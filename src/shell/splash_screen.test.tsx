@@ -8,6 +8,17 @@ import { SplashScreen } from './splash_screen';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The props every splash needs. */
+const requiredProps = {
+  seconds: 8,
+  title: <Text>Title</Text>,
+  imageUri: 'https://example.invalid/splash.png',
+  backgroundColor: '#FFFFFF',
+  photoSize: 200,
+  loaderColor: '#42A5F5',
+  loaderLabel: 'Loading',
+};
+
 /**
  * A page whose rebuild (the "rebuild" button) hands the splash a new next page; the "ready"
  * button makes the next page ready when it starts out not ready.
@@ -23,17 +34,11 @@ function SplashPage(props: {
   return (
     <>
       <SplashScreen
-        seconds={8}
+        {...requiredProps}
         seenSince={props.seenSince}
         navigateAfterSeconds={<Text>next page of build {build}</Text>}
         nextPageReady={ready}
         onFirstDraw={props.onFirstDraw}
-        title={<Text>Title</Text>}
-        imageUri="https://example.invalid/splash.png"
-        backgroundColor="#FFFFFF"
-        photoSize={200}
-        loaderColor="#42A5F5"
-        loaderLabel="Loading"
         placeholder={{ uri: 'file:///packaged/tesmond.webp' }}
         onPress={props.onTap}
       />
@@ -166,5 +171,34 @@ describe('SplashScreen', () => {
   it('names its spinner for assistive technology', () => {
     render(<PageHost initialPage={<SplashPage />} />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+});
+
+describe('SplashScreen with its optional props left out', () => {
+  function BareSplash(props: { onFirstDraw: () => void }) {
+    return (
+      <SplashScreen
+        {...requiredProps}
+        navigateAfterSeconds={<Text>next page</Text>}
+        onFirstDraw={props.onFirstDraw}
+      />
+    );
+  }
+
+  it('reports its first draw at once when it has no packaged picture to wait for', () => {
+    const onFirstDraw = jest.fn();
+    render(<PageHost initialPage={<BareSplash onFirstDraw={onFirstDraw} />} />);
+    expect(screen.queryByTestId('splash-placeholder')).toBeNull();
+    expect(onFirstDraw).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    expect(onFirstDraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands over at 8 s, the next page counting as ready', () => {
+    render(<PageHost initialPage={<BareSplash onFirstDraw={() => {}} />} />);
+    act(() => jest.advanceTimersByTime(7999));
+    expect(screen.queryByText('next page')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('next page')).toBeTruthy();
   });
 });

@@ -18,24 +18,42 @@ function fetchOf(answers: Record<string, Answer>) {
     const answer = answers[uri];
     if (answer === undefined) throw new Error(`unexpected fetch ${uri}`);
     if (typeof answer === 'function') return answer();
-    if (typeof answer === 'number') return new Response(null, { status: answer });
+    if (typeof answer === 'number') {
+      // An error page, of a declared length as servers send it.
+      return new Response('no such file', {
+        status: answer,
+        headers: { 'content-length': '12' },
+      });
+    }
     return new Response(new Uint8Array(answer), {
       headers: { 'content-length': String(answer.length) },
     });
   });
 }
 
-/** A body of `total` bytes sent in chunks of 1000, without a length; counts the bytes pulled. */
-function endlessBody(total: number): { response: () => Response; pulled: () => number } {
+/**
+ * A body of `total` bytes sent in chunks of 1000, of no length or the `length` given; counts the
+ * bytes pulled and tells whether the reader cancelled the rest.
+ */
+function endlessBody(total: number, length?: string) {
   let sent = 0;
+  let cancelled = false;
   const stream = new ReadableStream<Uint8Array>({
     pull(controller) {
       if (sent >= total) return controller.close();
       sent += 1000;
       controller.enqueue(new Uint8Array(1000).fill(7));
     },
+    cancel() {
+      cancelled = true;
+    },
   });
-  return { response: () => new Response(stream), pulled: () => sent };
+  const headers: Record<string, string> = length === undefined ? {} : { 'content-length': length };
+  return {
+    response: () => new Response(stream, { headers }),
+    pulled: () => sent,
+    cancelled: () => cancelled,
+  };
 }
 
 const table = {
@@ -104,16 +122,32 @@ describe('bundledAssetReader', () => {
     });
   });
 
-  it('keeps at most the limit plus one byte of a body of no declared length', async () => {
-    const body = endlessBody(10_000_000);
-    const read = bundledAssetReader(
-      { 'assets/a.webp': { uri: 'http://cdn/a' } },
-      fetchOf({ 'http://cdn/a': body.response }),
-    );
-    const result = await read('assets/a.webp', 2500);
-    expect(result).toEqual({ bytes: new Uint8Array(2501).fill(7) });
-    expect(body.pulled()).toBeLessThan(10_000);
+  it('reads a body that declares the limit exactly whole', async () => {
+    const read = bundledAssetReader(table, fetchBytes);
+    await expect(read('assets/stickers/by_id.webp', 3)).resolves.toEqual({
+      bytes: new Uint8Array([1, 2, 3]),
+    });
   });
+
+  it.each([
+    ['no length', undefined],
+    ['a negative length', '-1'],
+    ['a length not whole', '1.5'],
+    ['a length not a number', 'many'],
+  ])(
+    'keeps at most the limit plus one byte of a body of %s, and stops the rest',
+    async (_name, length) => {
+      const body = endlessBody(10_000_000, length);
+      const read = bundledAssetReader(
+        { 'assets/a.webp': { uri: 'http://cdn/a' } },
+        fetchOf({ 'http://cdn/a': body.response }),
+      );
+      const result = await read('assets/a.webp', 2500);
+      expect(result).toEqual({ bytes: new Uint8Array(2501).fill(7) });
+      expect(body.pulled()).toBeLessThan(10_000);
+      expect(body.cancelled()).toBe(true);
+    },
+  );
 
   it('has at most the given number of fetches under way, and serves every read', async () => {
     let running = 0;
@@ -131,5 +165,7 @@ describe('bundledAssetReader', () => {
     const results = await Promise.all(Object.keys(wide).map((path) => read(path, 10)));
     expect(results).toEqual(Array(50).fill({ bytes: new Uint8Array([1]) }));
     expect(most).toBe(4);
+    // The burst over, a read that comes later is served at once.
+    await expect(read('assets/0.webp', 10)).resolves.toEqual({ bytes: new Uint8Array([1]) });
   });
 });

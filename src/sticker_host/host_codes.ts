@@ -26,10 +26,12 @@ export function hostError(code: HostCode, message: string): PlatformException {
   return new PlatformException(code, message);
 }
 
-/** A value as it may appear in a message: JSON, cut short past `max` characters. */
+/** A value as it may appear in a message: JSON, cut short past `max` characters (a string's own). */
 export function shown(value: unknown, max = 80): string {
-  if (typeof value === 'string' && value.length > max)
-    return `${JSON.stringify(value.slice(0, max))}…`;
+  // A string is cut by its own characters, so that one of up to `max` shows whole, quotes and all.
+  if (typeof value === 'string') {
+    return value.length > max ? `${JSON.stringify(value.slice(0, max))}…` : JSON.stringify(value);
+  }
   let text: string;
   try {
     text = JSON.stringify(value) ?? String(value);

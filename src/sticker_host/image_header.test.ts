@@ -95,6 +95,25 @@ describe('readImageHeader reads', () => {
       { width: 2 ** 24, height: 2 ** 24, animated: true },
     ],
     [
+      'a still WebP with an empty chunk at its end',
+      () =>
+        riff([
+          ['VP8 ', vp8],
+          ['JUNK', new Uint8Array(0)],
+        ]),
+      { width: 512, height: 512, animated: false },
+    ],
+    [
+      'a PNG as wide as IHDR can declare',
+      () => withPngCrcs(withUint32(fx.png!, 16, 0x7fffffff)),
+      { width: 0x7fffffff, height: 64 },
+    ],
+    [
+      'a PNG as tall as IHDR can declare',
+      () => withPngCrcs(withUint32(fx.png!, 20, 0x7fffffff)),
+      { width: 96, height: 0x7fffffff },
+    ],
+    [
       'a file that starts inside a larger buffer',
       () => new Uint8Array([1, 2, 3, ...fx.lossless!]).subarray(3),
       { width: 300, height: 200 },
@@ -109,6 +128,12 @@ describe('readImageHeader reads', () => {
     ['an empty file', () => new Uint8Array(0), 'unknown'],
     ['text', () => new TextEncoder().encode('not an image at all'), 'unknown'],
     ['RIFF of another kind', () => new TextEncoder().encode('RIFF\x04\x00\x00\x00WAVE'), 'unknown'],
+    [
+      'WEBP in a container not RIFF',
+      () => new TextEncoder().encode('RIFX\x04\x00\x00\x00WEBP'),
+      'unknown',
+    ],
+    ['seven bytes of the PNG signature', () => fx.png!.subarray(0, 7), 'unknown'],
   ])('%s as another format', (_name, bytes, format) => {
     expect(readImageHeader(bytes())).toEqual({ kind: 'other', format });
   });
@@ -143,6 +168,26 @@ describe('readImageHeader reports the defect of', () => {
   it.each<[string, () => Uint8Array, RegExp]>([
     ['a RIFF header alone', () => riff([]), /file ends at byte 12/],
     [
+      'a 20-byte WebP of an empty VP8L chunk',
+      () => riff([['VP8L', new Uint8Array(0)]]),
+      /^VP8L chunk is 0 bytes, too short for a header$/,
+    ],
+    [
+      'a VP8L chunk of 4 bytes',
+      () => riff([['VP8L', new Uint8Array([0x2f, 0, 0, 0])]]),
+      /^VP8L chunk is 4 bytes/,
+    ],
+    [
+      'a RIFF size that holds no chunk',
+      () => withUint32(riff([['VP8L', new Uint8Array(0)]]), 4, 4, true),
+      /^no chunks$/,
+    ],
+    [
+      'a RIFF size too small to hold its own form type',
+      () => withUint32(riff([['VP8L', new Uint8Array(0)]]), 4, 3, true),
+      /^RIFF size 3 does not fit the 20-byte file$/,
+    ],
+    [
       'a RIFF size of 4 GiB',
       () => withUint32(fx.lossy!, 4, 0xffffffff, true),
       /RIFF size 4294967295 does not fit the \d+-byte file/,
@@ -169,6 +214,11 @@ describe('readImageHeader reports the defect of', () => {
       'a VP8 frame of zero width',
       () => riff([['VP8 ', patched(vp8, 6, 0, 0)]]),
       /VP8 frame is 0 x 512/,
+    ],
+    [
+      'a VP8 frame of zero height',
+      () => riff([['VP8 ', patched(vp8, 8, 0, 0)]]),
+      /^VP8 frame is 512 x 0$/,
     ],
     [
       'a VP8L signature missing',
@@ -198,6 +248,17 @@ describe('readImageHeader reports the defect of', () => {
     ],
     ['a PNG of zero width', () => withPngCrcs(withUint32(fx.png!, 16, 0)), /IHDR declares 0 x 64/],
     [
+      'a PNG of zero height',
+      () => withPngCrcs(withUint32(fx.png!, 20, 0)),
+      /^IHDR declares 96 x 0$/,
+    ],
+    [
+      'a PNG height of 2 GiB',
+      () => withPngCrcs(withUint32(fx.png!, 20, 0x80000000)),
+      /^IHDR declares 96 x 2147483648$/,
+    ],
+    ['the PNG signature alone', () => fx.png!.subarray(0, 8), /^file ends before IEND$/],
+    [
       'a PNG chunk length of 4 GiB',
       () => withUint32(fx.png!, 33, 0xffffffff),
       /declares 4294967295 bytes, \d+ remain/,
@@ -206,6 +267,11 @@ describe('readImageHeader reports the defect of', () => {
       'a PNG whose first chunk is not IHDR',
       () => withUint32(fx.png!, 8, 12),
       /first chunk is "IHDR" of 12 bytes/,
+    ],
+    [
+      'a PNG whose first chunk, of 13 bytes, is not IHDR',
+      () => patched(fx.png!, 15, 0x58),
+      /^first chunk is "IHDX" of 13 bytes, must be IHDR of 13$/,
     ],
     ['a PNG ending after IHDR', () => fx.png!.subarray(0, 33), /file ends before IEND/],
     ['a PNG cut inside a chunk header', () => fx.png!.subarray(0, 40), /chunk cut off at byte 33/],

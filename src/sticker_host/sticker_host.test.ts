@@ -10,6 +10,8 @@ import { decodeWithSharp } from '../../tools/sharp_decoder';
 import type { DecodeImage } from './image_rules';
 import type { AssetRead, ReadAsset } from './sticker_host';
 import { createStickerHost } from './sticker_host';
+import type { ImageForm } from '../testing/image_forms';
+import { pngForms, shapeOf, webpForms } from '../testing/image_forms';
 import {
   animatedWebp,
   jpeg,
@@ -223,6 +225,39 @@ describe('the sticker host accepts', () => {
     const outcome = await send(packWith(changes), files());
     expect(outcome.error).toBeUndefined();
     expect(outcome.log).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message and sticker table of no prototype, as a map decoded by hand may be', async () => {
+    const bare = <T extends object>(value: T): T => Object.assign(Object.create(null) as T, value);
+    const pack = packWith();
+    const outcome = await send(bare({ ...pack, stickers: bare(pack.stickers as object) }));
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the sticker host takes every valid form of image', () => {
+  const forms = [...pngForms, ...webpForms].map((form) => [form.id, form] as const);
+  /** Where a form goes in the pack: a PNG is the tray, a WebP the second sticker. */
+  const placeOf = (form: ImageForm) => (form.rule.format === 'PNG' ? tray : sticker(2));
+
+  it.each(forms)('%s, at the size of its place', async (_id, form) => {
+    const bytes = await form.make(form.rule.width, form.rule.height);
+    expect(shapeOf(bytes)).toEqual(form.shape);
+    const outcome = await send(packWith(), filesWith({ [placeOf(form)]: bytes }));
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.log).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(forms)('%s, at another size: INCORRECT_IMAGE_SIZE', async (_id, form) => {
+    const { width, height } = form.rule;
+    const bytes = await form.make(width - 1, height + 1);
+    expect(shapeOf(bytes)).toEqual(form.shape);
+    const outcome = await send(packWith(), filesWith({ [placeOf(form)]: bytes }));
+    expectProblem(outcome, 'INCORRECT_IMAGE_SIZE');
+    expect((outcome.error as PlatformException).message).toBe(
+      `${placeOf(form)} is ${width - 1} x ${height + 1}, must be ${width} x ${height}`,
+    );
   });
 });
 
@@ -568,20 +603,112 @@ describe('the sticker host decodes every image before it accepts it', () => {
     );
   });
 
-  it('answers a decoded size other than the header claims', async () => {
-    const host = createStickerHost(
-      {
-        readAsset: readerOf(filesWith()),
-        decodeImage: async (bytes, format) =>
-          format === 'PNG' ? decodeImage(bytes, format) : { width: 512, height: 511 },
+  /** The tray's header with one byte of its data replaced. */
+  const ihdrByte = (offset: number, value: number): readonly [string, Uint8Array] => {
+    const data = ihdr()[1].slice();
+    data[offset] = value;
+    return ['IHDR', data];
+  };
+  /** The good sticker's frame with one byte replaced. */
+  const vp8Byte = (offset: number, change: (byte: number) => number): Uint8Array => {
+    const data = vp8().slice();
+    data[offset] = change(data[offset]!);
+    return data;
+  };
+
+  it.each<[string, string, () => Uint8Array, () => string]>([
+    [
+      'a WebP whose last chunk header is cut off',
+      sticker(2),
+      () => {
+        const whole = riff([['VP8 ', vp8()]]);
+        return withUint32(
+          new Uint8Array([...whole, 0x4a, 0x55, 0x4e, 0x4b]),
+          4,
+          whole.length - 4,
+          true,
+        );
       },
-      () => {},
+      () => `chunk header cut off at byte ${riff([['VP8 ', vp8()]]).length}`,
+    ],
+    [
+      'a VP8 chunk two bytes longer than the file',
+      sticker(2),
+      () => withUint32(riff([['VP8 ', vp8()]]), 16, vp8().length + 2, true),
+      () => {
+        const size = vp8().length;
+        return `chunk "VP8 " declares ${size + 2} bytes, ${size + (size % 2)} remain`;
+      },
+    ],
+    ...[3, 4, 5].map((offset): [string, string, () => Uint8Array, () => string] => [
+      `a VP8 start code wrong in byte ${offset - 2} alone`,
+      sticker(2),
+      () => riff([['VP8 ', vp8Byte(offset, (byte) => byte ^ 0x01)]]),
+      () => 'VP8 start code missing',
+    ]),
+    [
+      'a VP8X canvas one row shorter than its picture',
+      sticker(2),
+      () =>
+        riff([
+          ['VP8X', vp8x(0, 512, 511)],
+          ['VP8 ', vp8()],
+        ]),
+      () => 'canvas of 512 x 511 holds a picture of 512 x 512',
+    ],
+    [
+      'a PNG whose IEND declares a byte past the end',
+      tray,
+      () => withUint32(goodPng, goodPng.length - 12, 1),
+      () => 'chunk "IEND" declares 1 bytes, 0 remain',
+    ],
+    [
+      'a PNG of compression method 1',
+      tray,
+      () => pngFile([ihdrByte(10, 1), ...trayChunks().slice(1)]),
+      () => 'IHDR declares unknown methods 1, 0, 0',
+    ],
+    [
+      'a PNG of filter method 1',
+      tray,
+      () => pngFile([ihdrByte(11, 1), ...trayChunks().slice(1)]),
+      () => 'IHDR declares unknown methods 0, 1, 0',
+    ],
+    [
+      'a PNG of interlace method 2',
+      tray,
+      () => pngFile([ihdrByte(12, 2), ...trayChunks().slice(1)]),
+      () => 'IHDR declares unknown methods 0, 0, 2',
+    ],
+  ])('%s, one field from a good file: its defect named', async (_name, path, bytes, defect) => {
+    const outcome = await send(packWith(), filesWith({ [path]: bytes() }));
+    const format = path === tray ? 'PNG' : 'WebP';
+    expectProblem(outcome, 'UNSUPPORTED_IMAGE_FORMAT');
+    expect((outcome.error as PlatformException).message).toBe(
+      `${path} is not a readable ${format} (${defect()}), must be ${format}`,
     );
-    await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({
-      code: 'UNSUPPORTED_IMAGE_FORMAT',
-      message: 'assets/stickers/sticker_1.webp decodes to 512 x 511, its header says 512 x 512',
-    });
   });
+
+  it.each([
+    [511, 512],
+    [512, 511],
+  ])(
+    'answers a decoded size of %i x %i where the header claims 512 x 512',
+    async (width, height) => {
+      const host = createStickerHost(
+        {
+          readAsset: readerOf(filesWith()),
+          decodeImage: async (bytes, format) =>
+            format === 'PNG' ? decodeImage(bytes, format) : { width, height },
+        },
+        () => {},
+      );
+      await expect(host('sendToWhatsApp', packWith())).rejects.toMatchObject({
+        code: 'UNSUPPORTED_IMAGE_FORMAT',
+        message: `assets/stickers/sticker_1.webp decodes to ${width} x ${height}, its header says 512 x 512`,
+      });
+    },
+  );
 });
 
 describe('the sticker host reads the message once', () => {
@@ -657,6 +784,19 @@ describe('the sticker host resolves nothing outside the packaged assets', () => 
     expect(outcome.readAsset).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [512, 'is read', null],
+    [513, 'names no packaged asset', 'FILE_NOT_FOUND'],
+  ])('a tray path of %i characters after the scheme %s', async (length, _what, code) => {
+    const longTray = `assets/${'t'.repeat(length - 'assets/'.length - '.png'.length)}.png`;
+    const outcome = await send(
+      packWith({ trayImageFileName: `assets://${longTray}` }),
+      filesWith({ [longTray]: goodPng }),
+    );
+    if (code === null) expect(outcome.error).toBeUndefined();
+    else expectProblem(outcome, code, /names no packaged asset/);
+  });
+
   it.each(escapes)('tray path %j', async (path) => {
     const outcome = await send(packWith({ trayImageFileName: path }));
     expectProblem(outcome, 'FILE_NOT_FOUND', /names no packaged asset/);
@@ -667,6 +807,7 @@ describe('the sticker host resolves nothing outside the packaged assets', () => 
 describe('the sticker host rejects a malformed message', () => {
   it.each<[string, unknown, RegExp]>([
     ['null arguments', null, /arguments must be a plain object of pack fields, got null/],
+    ['no arguments', undefined, /arguments must be a plain object of pack fields, got nothing$/],
     ['an array', [packWith()], /got an array/],
     ['a string', JSON.stringify(packWith()), /got a string/],
     ['a Map', new Map(Object.entries(packWith())), /got an object/],
@@ -1076,6 +1217,22 @@ describe('the sticker host answers anything with a code', () => {
     }
     return args;
   }
+
+  it('INTERNAL_ERROR, naming the failure, for a message that fails when it is looked at', async () => {
+    const trap = new Proxy(
+      {},
+      {
+        getPrototypeOf: () => {
+          throw new Error('not to be looked at');
+        },
+      },
+    );
+    expectProblem(
+      await send(trap),
+      'INTERNAL_ERROR',
+      /^the pack could not be checked: not to be looked at$/,
+    );
+  });
 
   it('for random methods and arguments', async () => {
     await fc.assert(

@@ -15,6 +15,8 @@ describe('emojiCount', () => {
     ['a word', 'hello', { notEmoji: 'h' }],
     ['a digit alone', '1', { notEmoji: '1' }],
     ['half a flag', '🇬', { notEmoji: '🇬' }],
+    ['an emoji with an accent on it', '😄\u0301', { notEmoji: '😄\u0301' }],
+    ['an emoji behind a prepended sign', '\u0600😄', { notEmoji: '\u0600😄' }],
     ['an emoji and a zero-width space', '😄\u200b', { notEmoji: '\u200b' }],
     ['an emoji and a space', '😄 ', { notEmoji: ' ' }],
     ['the empty text', '', 'blank'],
