@@ -47,6 +47,13 @@ async function frameBox(page: Page, selector: string) {
 
 const homeButton = (page: Page) => page.getByRole('button', { name: 'Add To WhatsApp' });
 
+/** Waits until the home screen is in the page, built ahead of the hand-over and still hidden. */
+async function homeBuiltAhead(page: Page): Promise<void> {
+  const button = page.locator('[aria-label="Add To WhatsApp"]');
+  await button.waitFor({ state: 'attached' });
+  assert.equal(await button.isHidden(), true, 'the home screen is hidden');
+}
+
 describe("the page's own splash", () => {
   for (const [name, viewport] of Object.entries(viewports)) {
     it(`on a ${name} (${viewport.width} × ${viewport.height}) draws what the app's splash draws once mounted`, async (t) => {
@@ -58,6 +65,7 @@ describe("the page's own splash", () => {
       await before.context.close();
 
       const mounted = await openApp(app.browser(), app.url(), viewport);
+      await homeBuiltAhead(mounted.page);
       const appFrame = await frameBox(mounted.page, '[data-testid="splash-frame"]');
       const appShot = await splashShot(mounted.page);
       await mounted.context.close();
@@ -192,6 +200,32 @@ describe("the app's splash", () => {
 });
 
 describe('loading the home screen during the splash', () => {
+  it('builds it ahead, hidden: only the splash is seen, focused and announced', async () => {
+    // Axe runs on timers, so the app runs on the real clock here.
+    const opened = await newAppPage(app.browser(), viewports.phone);
+    const { page } = opened;
+    await page.goto(app.url());
+    await homeBuiltAhead(page);
+    assert.equal(await homeButton(page).count(), 0);
+    const announced = await page.locator('body').ariaSnapshot();
+    for (const name of ['Add To WhatsApp', 'Stickers', 'Share', 'Menu']) {
+      assert.ok(!announced.includes(name), `${name} is announced:\n${announced}`);
+    }
+    assert.deepEqual(await axeViolations(page), []);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        const seen = element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        return { label: element?.getAttribute('aria-label') ?? element?.tagName, seen };
+      });
+      assert.ok(focused.label === 'BODY' || focused.seen, `focus on ${JSON.stringify(focused)}`);
+    }
+    assert.equal(await page.getByTestId('splash').count(), 1, 'still the splash');
+    assert.deepEqual(opened.errors, []);
+    await opened.context.close();
+  });
+
   it('fetches its chunk, its 27 stickers and both fonts before the 8-second mark', async () => {
     const finished: string[] = [];
     const opened = await openApp(app.browser(), app.url(), undefined, async ({ page }) => {
@@ -252,7 +286,7 @@ describe('loading the home screen during the splash', () => {
     for (;;) {
       // Both looked up at one moment: the chunk may arrive, and the hand-over come, between two.
       const shown = await page.evaluate(() => ({
-        home: document.querySelector('[aria-label="Add To WhatsApp"]') !== null,
+        home: document.querySelector('[aria-label="Add To WhatsApp"]')?.checkVisibility() === true,
         splash: document.querySelector('[data-testid="splash"]') !== null,
       }));
       if (shown.home) break;

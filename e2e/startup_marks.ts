@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { pollUntil } from './poll';
 
 /**
- * In the page: whether the home screen's 27 stickers are drawn, each cell showing its picture,
- * decoded already.
+ * In the page: whether the home screen's 27 stickers are drawn, each cell shown and showing its
+ * picture, decoded already. A home screen built ahead, still hidden, is not drawn.
  */
 export const stickersDrawn = `() => {
-  const cells = document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"]');
+  const cells = [...document.querySelectorAll('[role="group"][aria-label="Stickers"] [role="img"]')]
+    .filter((cell) => cell.checkVisibility());
   if (cells.length !== 27) return false;
   return [...cells].every((cell) => {
     const picture = cell.querySelector('[style*="background-image"]');
@@ -20,7 +21,7 @@ export const stickersDrawn = `() => {
 export interface StartupMarks {
   /** The page's first contentful paint: its own splash. */
   painted?: number;
-  /** The home screen in the page. */
+  /** The home screen shown in the page. */
   home?: number;
   /** The home screen's 27 stickers drawn. */
   drawn?: number;
@@ -35,7 +36,7 @@ export const watchStartup = `(() => {
     if (paint) marks.painted ??= paint.startTime;
   }).observe({ type: 'paint', buffered: true });
   const look = () => {
-    if (marks.home === undefined && document.querySelector('[aria-label="Add To WhatsApp"]')) {
+    if (marks.home === undefined && document.querySelector('[aria-label="Add To WhatsApp"]')?.checkVisibility()) {
       marks.home = performance.now();
     }
     if (marks.home !== undefined && marks.drawn === undefined && drawn()) marks.drawn = performance.now();

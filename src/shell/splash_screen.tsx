@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { splashLayout } from '../theme/layout';
-import { useReplacePage } from './page_host';
+import { usePageHost } from './page_host';
 import { useScreenSize } from './screen_column';
 import { Spinner } from './spinner';
 import { TapArea } from './tap_area';
@@ -16,7 +16,10 @@ export interface SplashScreenProps {
    * then count from it. Read on the first show only.
    */
   seenSince?: number;
-  /** The page that replaces the splash; the latest one given is shown. */
+  /**
+   * The page that replaces the splash; the latest one given is shown. It is staged in the page
+   * host as soon as it is ready: its init waits for the hand-over.
+   */
   navigateAfterSeconds: ReactNode;
   /**
    * False while the next page cannot be shown yet (its code is still on its way): a hand-over
@@ -41,11 +44,7 @@ export interface SplashScreenProps {
 
 /** A splash page: picture, title and spinner; after `seconds` it replaces itself with the next page. */
 export function SplashScreen(props: SplashScreenProps) {
-  const replacePage = useReplacePage();
-  const nextPage = useRef(props.navigateAfterSeconds);
-  useEffect(() => {
-    nextPage.current = props.navigateAfterSeconds;
-  });
+  const { stage, showStaged } = usePageHost();
 
   const [due, setDue] = useState(false);
   useEffect(() => {
@@ -56,9 +55,13 @@ export function SplashScreen(props: SplashScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const nextPageReady = props.nextPageReady ?? true;
+  // Staged as soon as it can be, so that the hand-over finds it built (in the browser).
   useEffect(() => {
-    if (due && nextPageReady) replacePage(nextPage.current);
-  }, [due, nextPageReady, replacePage]);
+    if (nextPageReady) stage(props.navigateAfterSeconds);
+  }, [nextPageReady, props.navigateAfterSeconds, stage]);
+  useEffect(() => {
+    if (due && nextPageReady) showStaged();
+  }, [due, nextPageReady, showStaged]);
 
   const drawn = useRef(false);
   const pictureSettled = () => {
