@@ -8,6 +8,9 @@ fun interface AssetSource {
     fun open(assetPath: String): InputStream?
 }
 
+/** Opens [assetPath] only when it is a packaged path ([AssetReader.isPackagedPath]). */
+fun AssetSource.openPackaged(assetPath: String): InputStream? = if (AssetReader.isPackagedPath(assetPath)) open(assetPath) else null
+
 /** One asset as read: its bytes, or only its size when that is over the limit. */
 sealed interface AssetRead {
     /** The read as the channel carries it: base64 bytes, the size alone, or null for none. */
@@ -38,8 +41,7 @@ class AssetReader(
         assetPath: String,
         maxBytes: Int,
     ): AssetRead {
-        if (!isPackagedPath(assetPath)) return AssetRead.Missing
-        val stream = source.open(assetPath) ?: return AssetRead.Missing
+        val stream = source.openPackaged(assetPath) ?: return AssetRead.Missing
         return stream.use { input ->
             val bytes = input.readNBytes(maxBytes + 1)
             if (bytes.size <= maxBytes) {

@@ -14,10 +14,7 @@ class StoredPack(
     private val folder: File,
 ) {
     /** The stored file WhatsApp asks for by [fileName], or null when the pack has no such file. */
-    fun file(fileName: String): File? {
-        val names = listOf(pack.trayFileName) + pack.stickers.map { it.fileName }
-        return if (fileName in names) File(folder, fileName) else null
-    }
+    fun file(fileName: String): File? = if (fileName in pack.fileNames) File(folder, fileName) else null
 }
 
 /**
@@ -83,10 +80,10 @@ class PackStore(
             listOf(pack.trayImage to emptyList<String>()) +
                 pack.stickers.map { it.assetPath to it.emoji }
         for ((assetPath, emoji) in images) {
-            val fileName = assetPath.substringAfterLast('/')
+            val fileName = fileNameOf(assetPath)
             digest.update("$fileName\u0000${emoji.joinToString(",")}\u0000".toByteArray())
             val input =
-                assets.takeIf { AssetReader.isPackagedPath(assetPath) }?.open(assetPath)
+                assets.openPackaged(assetPath)
                     ?: throw FileNotFoundException("$assetPath is not a packaged asset")
             input.use { source ->
                 DigestOutputStream(File(folder, fileName).outputStream(), digest).use { target ->

@@ -69,7 +69,7 @@ class StickerHandOff(
             try {
                 StickerPack.fromJson(packJson)
             } catch (error: InvalidPackException) {
-                return finish(failed(HandOffOutcome.INVALID_ARGUMENT, "the pack cannot be read: ${error.message}"))
+                return finish(HandOffOutcome.Failed(HandOffOutcome.INVALID_ARGUMENT, "the pack cannot be read: ${error.message}"))
             }
         val installed = whatsApp.installed()
         if (installed.isEmpty()) return alerts.whatsAppMissing { finish(notInstalled()) }
@@ -77,9 +77,9 @@ class StickerHandOff(
             try {
                 store.save(pack)
             } catch (missing: FileNotFoundException) {
-                return finish(failed(HandOffOutcome.FILE_NOT_FOUND, missing.message.orEmpty()))
+                return finish(HandOffOutcome.Failed(HandOffOutcome.FILE_NOT_FOUND, missing.message.orEmpty()))
             } catch (error: IOException) {
-                return finish(failed(HandOffOutcome.FILE_UNREADABLE, "the pack could not be stored: ${error.message}"))
+                return finish(HandOffOutcome.Failed(HandOffOutcome.FILE_UNREADABLE, "the pack could not be stored: ${error.message}"))
             }
         val alreadyAdded =
             store.acceptedVersion == stored.imageDataVersion &&
@@ -97,14 +97,9 @@ class StickerHandOff(
         } catch (missing: ActivityNotFoundException) {
             finish(notInstalled())
         } catch (noScreen: IllegalStateException) {
-            finish(failed(HandOffOutcome.NO_ACTIVITY, noScreen.message.orEmpty()))
+            finish(HandOffOutcome.Failed(HandOffOutcome.NO_ACTIVITY, noScreen.message.orEmpty()))
         }
     }
 
-    private fun failed(
-        code: String,
-        message: String,
-    ) = HandOffOutcome.Failed(code, message)
-
-    private fun notInstalled() = failed(HandOffOutcome.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed")
+    private fun notInstalled() = HandOffOutcome.Failed(HandOffOutcome.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed")
 }

@@ -4,13 +4,15 @@ import org.json.JSONArray
 import org.json.JSONException
 import org.json.JSONObject
 
+/** The name WhatsApp asks for a packaged file by: the last part of its asset path. */
+fun fileNameOf(assetPath: String): String = assetPath.substringAfterLast('/')
+
 /** One sticker of a pack: where its file lies among the app's assets, and its emoji. */
 data class Sticker(
     val assetPath: String,
     val emoji: List<String>,
 ) {
-    /** The name WhatsApp asks for the file by. */
-    val fileName: String get() = assetPath.substringAfterLast('/')
+    val fileName: String get() = fileNameOf(assetPath)
 }
 
 /** A sticker pack as the app hands it over; its images are named by asset path. */
@@ -26,10 +28,13 @@ data class StickerPack(
     val androidPlayStoreLink: String = "",
     val iosAppStoreLink: String = "",
 ) {
-    val trayFileName: String get() = trayImage.substringAfterLast('/')
+    val trayFileName: String get() = fileNameOf(trayImage)
 
     /** The asset paths of the tray icon and every sticker, tray first. */
     val assetPaths: List<String> get() = listOf(trayImage) + stickers.map { it.assetPath }
+
+    /** The file names WhatsApp may ask for, in the order of [assetPaths]. */
+    val fileNames: List<String> get() = assetPaths.map(::fileNameOf)
 
     fun toJson(): JSONObject =
         JSONObject()
@@ -84,8 +89,11 @@ data class StickerPack(
                     androidPlayStoreLink = json.optString("androidPlayStoreLink"),
                     iosAppStoreLink = json.optString("iosAppStoreLink"),
                 )
-            val names = pack.assetPaths.map { it.substringAfterLast('/') }
-            val repeated = names.groupBy { it }.filterValues { it.size > 1 }.keys
+            val repeated =
+                pack.fileNames
+                    .groupBy { it }
+                    .filterValues { it.size > 1 }
+                    .keys
             if (repeated.isNotEmpty()) {
                 throw InvalidPackException("two images share the file name ${repeated.first()}")
             }
