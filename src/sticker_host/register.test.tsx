@@ -3,7 +3,7 @@
  * module faked at the Expo module boundary: it reads the real packaged files and records what it
  * is handed.
  */
-import { closeSync, fstatSync, openSync, readFileSync, readSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -13,6 +13,7 @@ import { _HomePageState } from '../home_page';
 import { WhatsappStickersException } from '../sticker_bridge/exceptions';
 import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../sticker_pack';
 import { renderInApp } from '../testing/render_app';
+import { readAssetFrom } from '../../tools/file_assets';
 import { registerStickerHost } from './register';
 
 const mockExpoModules = new Map<string, Record<string, unknown>>();
@@ -24,20 +25,7 @@ jest.mock('../platform/platform_identity', () => ({ platformName: () => mockPlat
 
 const root = path.resolve(__dirname, '../..');
 const packFiles = [trayAssetPath, ...allStickers.map(([file]) => stickerFolder + file)];
-
-/** Reads at most `maxBytes + 1` bytes, as the native module does. */
-function readBounded(file: string, maxBytes: number): { base64: string } | { size: number } {
-  const fd = openSync(file, 'r');
-  try {
-    const { size } = fstatSync(fd);
-    if (size > maxBytes) return { size };
-    const buffer = Buffer.alloc(maxBytes + 1);
-    const read = readSync(fd, buffer, 0, buffer.length, 0);
-    return { base64: buffer.subarray(0, read).toString('base64') };
-  } finally {
-    closeSync(fd);
-  }
-}
+const readRepositoryAsset = readAssetFrom(root);
 
 /** The app's native module, over the repository's assets/; `files` replaces single files. */
 function fakeModule(answer: () => Promise<unknown> = async () => 'added') {
@@ -48,8 +36,11 @@ function fakeModule(answer: () => Promise<unknown> = async () => 'added') {
     async readAsset(assetPath: string, maxBytes: number) {
       reads.push([assetPath, maxBytes]);
       if (files.has(assetPath)) return files.get(assetPath);
-      const file = path.join(root, assetPath);
-      return packFiles.includes(assetPath) ? readBounded(file, maxBytes) : null;
+      if (!packFiles.includes(assetPath)) return null;
+      // The same bounded read as the pack tool's, answered as the native module answers.
+      const read = await readRepositoryAsset(assetPath, maxBytes);
+      if (read === undefined || 'missing' in read) return null;
+      return 'bytes' in read ? { base64: Buffer.from(read.bytes).toString('base64') } : read;
     },
     async handOff(packJson: string) {
       handedOff.push(packJson);
