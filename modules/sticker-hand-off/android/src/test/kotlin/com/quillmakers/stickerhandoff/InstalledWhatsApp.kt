@@ -10,6 +10,7 @@ import android.content.pm.PackageInfo
 import android.database.Cursor
 import android.database.MatrixCursor
 import android.net.Uri
+import android.os.Bundle
 import org.robolectric.Robolectric
 import org.robolectric.RuntimeEnvironment
 import org.robolectric.Shadows.shadowOf
@@ -73,8 +74,47 @@ class WhitelistCheckProvider : ContentProvider() {
     ) = 0
 }
 
-/** WhatsApp's activity that takes a sticker pack; it answers as the test tells it. */
-class EnableStickerPackActivity : Activity()
+/** What WhatsApp read of a pack through the provider named in its request. */
+data class PackAsRead(
+    val packRows: List<List<Any?>>,
+    val stickerRows: List<List<Any?>>,
+    val files: Map<String, ByteArray>,
+)
+
+/**
+ * A stand-in for WhatsApp's activity that takes a sticker pack: it reads the pack through the
+ * provider the request names, as WhatsApp does, then answers with [answer].
+ */
+class EnableStickerPackActivity : Activity() {
+    override fun onCreate(savedInstanceState: Bundle?) {
+        super.onCreate(savedInstanceState)
+        val authority = intent.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY)!!
+        val identifier = intent.getStringExtra(EnablePackRequest.EXTRA_ID)!!
+
+        fun uri(vararg path: String) =
+            Uri
+                .Builder()
+                .scheme("content")
+                .authority(authority)
+                .apply { path.forEach { appendPath(it) } }
+                .build()
+        val packRows = rowsOf(contentResolver.query(uri("metadata", identifier), null, null, null, null))
+        val stickerRows = rowsOf(contentResolver.query(uri("stickers", identifier), null, null, null, null))
+        val fileNames = packRows.map { it[3] as String } + stickerRows.map { it[0] as String }
+        val files =
+            fileNames.associateWith { name ->
+                contentResolver.openInputStream(uri("stickers_asset", identifier, name))!!.use { it.readBytes() }
+            }
+        lastRead = PackAsRead(packRows, stickerRows, files)
+        setResult(answer.first, answer.second)
+        finish()
+    }
+
+    companion object {
+        var answer: Pair<Int, Intent?> = RESULT_OK to null
+        var lastRead: PackAsRead? = null
+    }
+}
 
 /** Installs [app] on the phone Robolectric runs: its package and an activity that takes the request. */
 fun installWhatsApp(
