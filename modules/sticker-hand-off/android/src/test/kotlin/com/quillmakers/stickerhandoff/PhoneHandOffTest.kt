@@ -181,4 +181,19 @@ class PhoneHandOffTest {
         assertEquals(mapOf("size" to bytes.size.toDouble()), phone.readAsset(path, bytes.size - 1))
         assertNull(phone.readAsset("assets/images/none.png", 50_000))
     }
+
+    @Test
+    fun `a pack whose identifier holds spaces goes through whole`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        val spaced = appPack(27).copy(identifier = "Tesmond stickers")
+        val outcomes = tap(spaced)
+        assertServes(spaced, whatsAppAnswers(Activity.RESULT_OK))
+        assertEquals(listOf(HandOffOutcome.Added), outcomes)
+        check.answer = WhitelistAnswer.Result(1)
+        val second = tap(spaced)
+        alertShown()!!.press(DialogInterface.BUTTON_POSITIVE)
+        assertEquals(listOf(HandOffOutcome.AlreadyAdded), second)
+        assertEquals("Tesmond stickers", check.asked.single().getQueryParameter("identifier"))
+    }
 }

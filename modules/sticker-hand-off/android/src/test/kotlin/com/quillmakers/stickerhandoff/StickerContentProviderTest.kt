@@ -210,4 +210,72 @@ class StickerContentProviderTest {
             whatsApp.openInputStream(fileUri("sticker_27.webp"))!!.use { it.readBytes() },
         )
     }
+
+    @Test
+    fun `an identifier with a space is served whether the space comes raw or encoded`() {
+        val spaced = appPack(27).copy(identifier = "Tesmond stickers 2")
+        handOff(spaced)
+        val built =
+            Uri
+                .Builder()
+                .appendPath(spaced.identifier)
+                .build()
+                .encodedPath!!
+                .trimStart('/')
+        assertEquals("Tesmond%20stickers%202", built)
+        for (id in listOf("Tesmond stickers 2", built, "Tesmond%20stickers 2", "%54esmond%20stickers%202")) {
+            val row = rowsOf(whatsApp.query(uri("metadata/$id"), null, null, null, null)).single()
+            assertEquals(id, spaced.identifier, row[0])
+            assertEquals(id, 27, rowsOf(whatsApp.query(uri("stickers/$id"), null, null, null, null)).size)
+            for (name in listOf("sticker_1.webp", "sticker_%31.webp", "tesmond_sm.png")) {
+                val served = whatsApp.openInputStream(uri("stickers_asset/$id/$name"))!!.use { it.readBytes() }
+                assertArrayEquals("$id/$name", PackagedFiles.bytes(spaced.assetPaths.first { Uri.decode(name) in it }), served)
+            }
+        }
+        assertEquals(
+            "image/webp",
+            whatsApp.getType(uri("stickers_asset/$built/sticker_1.webp")),
+        )
+    }
+
+    @Test
+    fun `near spellings of an identifier with a space find nothing`() {
+        handOff(appPack(27).copy(identifier = "Tesmond stickers"))
+        val near =
+            listOf(
+                "Tesmond%2520stickers",
+                "Tesmond+stickers",
+                "Tesmond%09stickers",
+                "Tesmond%C2%A0stickers",
+                "Tesmond  stickers",
+                "Tesmond stickers%20",
+                "%20Tesmond stickers",
+                "tesmond stickers",
+                "Tesmond",
+                "Tesmond%20stickers%2F..",
+                "Tesmond%20stickers%00",
+                "..%2FTesmond%20stickers",
+            )
+        for (id in near) {
+            assertEquals(id, emptyList<Any>(), rowsOf(whatsApp.query(uri("metadata/$id"), null, null, null, null)))
+            assertEquals(id, emptyList<Any>(), rowsOf(whatsApp.query(uri("stickers/$id"), null, null, null, null)))
+            assertThrows(id, FileNotFoundException::class.java) {
+                whatsApp.openInputStream(uri("stickers_asset/$id/sticker_1.webp"))
+            }
+        }
+        val files =
+            listOf(
+                "..%2Fpack%2Fpack.json",
+                "%2E%2E%2Faccepted_version",
+                "%2E%2E",
+                "sticker_1.webp%20",
+                "sticker%201.webp",
+                "sticker_1.webp%2F",
+            )
+        for (name in files) {
+            assertThrows(name, FileNotFoundException::class.java) {
+                whatsApp.openInputStream(uri("stickers_asset/Tesmond%20stickers/$name"))
+            }
+        }
+    }
 }
