@@ -52,10 +52,15 @@ class AssetReader(
         }
     }
 
+    /**
+     * Skips in bounded steps: Android's asset stream adds the step to its position unchecked, so
+     * `skip(Long.MAX_VALUE)` past the first byte overflows, claims to have skipped it all, and
+     * this loop would never end.
+     */
     private fun InputStream.skipToEnd(): Long {
         var skipped = 0L
         while (true) {
-            val step = skip(Long.MAX_VALUE)
+            val step = skip(SKIP_STEP)
             if (step > 0) {
                 skipped += step
             } else if (read() >= 0) {
@@ -67,6 +72,8 @@ class AssetReader(
     }
 
     companion object {
+        private const val SKIP_STEP = Int.MAX_VALUE.toLong()
+
         /** Only relative paths under `assets/` of plain names: never `.`, `..`, empty or escaped. */
         fun isPackagedPath(assetPath: String): Boolean {
             val segments = assetPath.split('/')

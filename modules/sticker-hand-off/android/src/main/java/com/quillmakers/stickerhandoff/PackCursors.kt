@@ -42,17 +42,20 @@ class PackCursors(
             else -> null
         }
 
-    /** The stored image that [uri] names; anything else is [FileNotFoundException]. */
+    /**
+     * The stored image that [uri] names; anything else is [FileNotFoundException]. The path's
+     * segments are compared decoded, and exactly, with the pack's identifier and file names, so
+     * that a space comes raw or as `%20` alike and no escape can name anything else.
+     */
     fun file(uri: Uri): File {
         val notFound = FileNotFoundException("no sticker file at $uri")
-        // Escapes would let a name decode into something other than what was matched.
-        if (matcher.match(uri) != STICKER_FILE || '%' in uri.encodedPath.orEmpty()) throw notFound
+        if (matcher.match(uri) != STICKER_FILE) throw notFound
         val (_, identifier, fileName) = uri.pathSegments
         val stored = store.load()?.takeIf { it.pack.identifier == identifier } ?: throw notFound
         return stored.file(fileName)?.takeIf { it.isFile } ?: throw notFound
     }
 
-    private fun StoredPack.named(uri: Uri): Boolean = '%' !in uri.encodedPath.orEmpty() && uri.lastPathSegment == pack.identifier
+    private fun StoredPack.named(uri: Uri): Boolean = uri.lastPathSegment == pack.identifier
 
     private fun packCursor(packs: List<StoredPack>): Cursor =
         MatrixCursor(PACK_COLUMNS).apply {

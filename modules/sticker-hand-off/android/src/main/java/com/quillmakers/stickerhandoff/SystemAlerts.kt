@@ -36,12 +36,14 @@ class SystemAlerts(
             .show()
     }
 
+    /** The store app's page, else the store's web page; on a phone that opens neither, nothing. */
     private fun openStorePage(activity: Activity) {
-        val market = Intent(Intent.ACTION_VIEW, Uri.parse(HandOffTexts.STORE_APP_PAGE))
-        try {
-            activity.startActivity(market)
-        } catch (noStore: ActivityNotFoundException) {
-            activity.startActivity(Intent(Intent.ACTION_VIEW, Uri.parse(HandOffTexts.STORE_WEB_PAGE)))
+        for (page in listOf(HandOffTexts.STORE_APP_PAGE, HandOffTexts.STORE_WEB_PAGE)) {
+            try {
+                return activity.startActivity(Intent(Intent.ACTION_VIEW, Uri.parse(page)))
+            } catch (nothingOpensIt: ActivityNotFoundException) {
+                continue
+            }
         }
     }
 }

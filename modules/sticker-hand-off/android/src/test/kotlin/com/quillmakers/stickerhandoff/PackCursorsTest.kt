@@ -141,7 +141,6 @@ class PackCursorsTest {
         strings = [
             "stickers_asset/$IDENTIFIER/..%2Fpack%2Fpack.json",
             "stickers_asset/$IDENTIFIER/%2E%2E",
-            "stickers_asset/$IDENTIFIER/sticker_%31.webp",
             "stickers_asset/$IDENTIFIER/sticker_1.webp%00",
             "stickers_asset/$IDENTIFIER/..",
             "stickers_asset/$IDENTIFIER/../accepted_version",
@@ -151,7 +150,6 @@ class PackCursorsTest {
             "stickers_asset/$IDENTIFIER/sub/sticker_1.webp",
             "stickers_asset/$IDENTIFIER/",
             "stickers_asset/otherPack/sticker_1.webp",
-            "stickers_asset/%74esmondWhatsappstickers/sticker_1.webp",
             "stickers_asset/sticker_1.webp",
             "metadata/$IDENTIFIER",
         ],

@@ -1,0 +1,46 @@
+package com.quillmakers.stickerhandoff
+
+import android.app.Activity
+import android.content.Context
+import android.content.Intent
+
+/**
+ * The hand-off as the app runs it on a phone, wired to the app's context and its current activity:
+ * what the Expo binding calls, and all that it calls.
+ */
+class PhoneHandOff(
+    context: () -> Context,
+    currentActivity: () -> Activity?,
+) {
+    private val launcher = ActivityLauncher(currentActivity)
+    private val reader by lazy { AssetReader(AppAssets(context().assets)) }
+    private val handOff by lazy {
+        val app = context()
+        StickerHandOff(
+            authority = StickerHandOffSettings.authority(app.packageName),
+            store = StickerHandOffSettings.packStore(app),
+            whatsApp = PhoneWhatsAppApps(app),
+            launcher = launcher,
+            alerts = SystemAlerts(currentActivity),
+        )
+    }
+
+    /** A packaged file as the channel carries it ([AssetRead.toChannelValue]). */
+    fun readAsset(
+        assetPath: String,
+        maxBytes: Int,
+    ): Map<String, Any>? = reader.read(assetPath, maxBytes).toChannelValue()
+
+    /** Hands over the pack in [packJson]; call on the main thread. [answer] gets the outcome, once. */
+    fun handOff(
+        packJson: String,
+        answer: (HandOffOutcome) -> Unit,
+    ) = handOff.handOff(packJson, answer)
+
+    /** Takes an activity result; false when it answers a request of someone else's. */
+    fun onActivityResult(
+        requestCode: Int,
+        resultCode: Int,
+        data: Intent?,
+    ): Boolean = launcher.onActivityResult(requestCode, resultCode, data)
+}

@@ -1,0 +1,148 @@
+package com.quillmakers.stickerhandoff
+
+import android.app.Activity
+import android.content.ComponentName
+import android.content.ContentProvider
+import android.content.ContentValues
+import android.content.Intent
+import android.content.IntentFilter
+import android.content.pm.PackageInfo
+import android.database.Cursor
+import android.database.MatrixCursor
+import android.net.Uri
+import android.os.Bundle
+import org.robolectric.Robolectric
+import org.robolectric.RuntimeEnvironment
+import org.robolectric.Shadows.shadowOf
+
+/** What a stand-in for WhatsApp's whitelist check answers. */
+sealed interface WhitelistAnswer {
+    data class Result(
+        val result: Int,
+    ) : WhitelistAnswer
+
+    data object NoRow : WhitelistAnswer
+
+    data object NoResultColumn : WhitelistAnswer
+
+    data class Throws(
+        val error: RuntimeException,
+    ) : WhitelistAnswer
+}
+
+/** A stand-in for WhatsApp's own provider that says whether it already has a pack. */
+class WhitelistCheckProvider : ContentProvider() {
+    var answer: WhitelistAnswer = WhitelistAnswer.Result(0)
+    val asked = mutableListOf<Uri>()
+
+    override fun onCreate() = true
+
+    override fun query(
+        uri: Uri,
+        projection: Array<out String>?,
+        selection: String?,
+        selectionArgs: Array<out String>?,
+        sortOrder: String?,
+    ): Cursor {
+        asked += uri
+        return when (val answer = answer) {
+            is WhitelistAnswer.Result -> MatrixCursor(arrayOf("result")).apply { addRow(arrayOf(answer.result)) }
+            WhitelistAnswer.NoRow -> MatrixCursor(arrayOf("result"))
+            WhitelistAnswer.NoResultColumn -> MatrixCursor(arrayOf("whitelisted")).apply { addRow(arrayOf(1)) }
+            is WhitelistAnswer.Throws -> throw answer.error
+        }
+    }
+
+    override fun getType(uri: Uri): String? = null
+
+    override fun insert(
+        uri: Uri,
+        values: ContentValues?,
+    ): Uri? = null
+
+    override fun delete(
+        uri: Uri,
+        selection: String?,
+        selectionArgs: Array<out String>?,
+    ) = 0
+
+    override fun update(
+        uri: Uri,
+        values: ContentValues?,
+        selection: String?,
+        selectionArgs: Array<out String>?,
+    ) = 0
+}
+
+/** What WhatsApp read of a pack through the provider named in its request. */
+data class PackAsRead(
+    val packRows: List<List<Any?>>,
+    val stickerRows: List<List<Any?>>,
+    val files: Map<String, ByteArray>,
+)
+
+/**
+ * A stand-in for WhatsApp's activity that takes a sticker pack: it reads the pack through the
+ * provider the request names, as WhatsApp does, then answers with [answer].
+ */
+class EnableStickerPackActivity : Activity() {
+    override fun onCreate(savedInstanceState: Bundle?) {
+        super.onCreate(savedInstanceState)
+        val authority = intent.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY)!!
+        val identifier = intent.getStringExtra(EnablePackRequest.EXTRA_ID)!!
+
+        fun uri(vararg path: String) =
+            Uri
+                .Builder()
+                .scheme("content")
+                .authority(authority)
+                .apply { path.forEach { appendPath(it) } }
+                .build()
+        val packRows = rowsOf(contentResolver.query(uri("metadata", identifier), null, null, null, null))
+        val stickerRows = rowsOf(contentResolver.query(uri("stickers", identifier), null, null, null, null))
+        val fileNames = packRows.map { it[3] as String } + stickerRows.map { it[0] as String }
+        val files =
+            fileNames.associateWith { name ->
+                contentResolver.openInputStream(uri("stickers_asset", identifier, name))!!.use { it.readBytes() }
+            }
+        lastRead = PackAsRead(packRows, stickerRows, files)
+        setResult(answer.first, answer.second)
+        finish()
+    }
+
+    companion object {
+        var answer: Pair<Int, Intent?> = RESULT_OK to null
+        var lastRead: PackAsRead? = null
+    }
+}
+
+/** Installs [app] on the phone Robolectric runs: its package and an activity that takes the request. */
+fun installWhatsApp(
+    app: WhatsAppApp,
+    takesStickerPacks: Boolean = true,
+): ComponentName {
+    val packageManager = shadowOf(RuntimeEnvironment.getApplication().packageManager)
+    packageManager.installPackage(PackageInfo().apply { packageName = app.packageName })
+    val activity = ComponentName(app.packageName, EnableStickerPackActivity::class.java.name)
+    if (takesStickerPacks) {
+        packageManager.addActivityIfNotPresent(activity)
+        packageManager.addIntentFilterForActivity(
+            activity,
+            IntentFilter(EnablePackRequest.ACTION).apply { addCategory(Intent.CATEGORY_DEFAULT) },
+        )
+    }
+    return activity
+}
+
+/** Registers a stand-in for [app]'s whitelist check, answering [answer]. */
+fun whitelistCheckOf(
+    app: WhatsAppApp,
+    answer: WhitelistAnswer,
+): WhitelistCheckProvider {
+    val authority = app.hasPackUri(AUTHORITY, IDENTIFIER).authority!!
+    return Robolectric
+        .buildContentProvider(WhitelistCheckProvider::class.java)
+        .create(authority)
+        .get()
+        .also { it.answer = answer }
+}

@@ -1,0 +1,199 @@
+package com.quillmakers.stickerhandoff
+
+import android.app.Activity
+import android.app.AlertDialog
+import android.content.DialogInterface
+import android.content.Intent
+import android.os.Looper
+import org.junit.Assert.assertArrayEquals
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertNotEquals
+import org.junit.Assert.assertNull
+import org.junit.Test
+import org.junit.runner.RunWith
+import org.robolectric.Robolectric
+import org.robolectric.RobolectricTestRunner
+import org.robolectric.Shadows.shadowOf
+import org.robolectric.shadows.ShadowAlertDialog
+import java.util.Base64
+
+/** The whole hand-off wired as the Expo binding wires it, with WhatsApp's side played by stand-ins. */
+@RunWith(RobolectricTestRunner::class)
+class PhoneHandOffTest {
+    private val app = AndroidApp.context()
+    private val host = HostActivity.start()
+    private val phone = PhoneHandOff({ app }, { host }).also { host.results = it::onActivityResult }
+
+    init {
+        AndroidApp.startProvider(app)
+    }
+
+    private fun tap(pack: StickerPack): List<HandOffOutcome> {
+        val outcomes = mutableListOf<HandOffOutcome>()
+        phone.handOff(pack.toJson().toString()) { outcomes += it }
+        shadowOf(Looper.getMainLooper()).idle()
+        return outcomes
+    }
+
+    /** WhatsApp's activity takes the request the app started, reads the pack, and answers. */
+    private fun whatsAppAnswers(
+        resultCode: Int,
+        data: Intent? = null,
+    ): PackAsRead {
+        val started = shadowOf(host).nextStartedActivityForResult
+        EnableStickerPackActivity.answer = resultCode to data
+        EnableStickerPackActivity.lastRead = null
+        val whatsApp = Robolectric.buildActivity(EnableStickerPackActivity::class.java, Intent(started.intent)).setup().get()
+        shadowOf(host).receiveResult(started.intent, shadowOf(whatsApp).resultCode, shadowOf(whatsApp).resultIntent)
+        return EnableStickerPackActivity.lastRead!!
+    }
+
+    private fun assertServes(
+        pack: StickerPack,
+        read: PackAsRead,
+    ) {
+        assertEquals(listOf(pack.identifier, pack.name), read.packRows.single().take(2))
+        assertEquals(pack.stickers.map { listOf(it.fileName, it.emoji.joinToString(",")) }, read.stickerRows)
+        assertEquals(pack.fileNames.toSet(), read.files.keys)
+        for (assetPath in pack.assetPaths) {
+            assertArrayEquals(assetPath, PackagedFiles.bytes(assetPath), read.files.getValue(fileNameOf(assetPath)))
+        }
+    }
+
+    private fun alertShown(): AlertDialog? = ShadowAlertDialog.getLatestAlertDialog() as AlertDialog?
+
+    private fun AlertDialog.press(which: Int) {
+        getButton(which).performClick()
+        shadowOf(Looper.getMainLooper()).idle()
+    }
+
+    @Test
+    fun `added, then a second tap finds it already in WhatsApp`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        val first = tap(appPack(27))
+        assertEquals("no answer before WhatsApp's", emptyList<HandOffOutcome>(), first)
+        val read = whatsAppAnswers(Activity.RESULT_OK)
+        assertEquals(listOf(HandOffOutcome.Added), first)
+        assertServes(appPack(27), read)
+        assertNull(alertShown())
+
+        check.answer = WhitelistAnswer.Result(1)
+        val second = tap(appPack(27))
+        assertNull("no second request", shadowOf(host).nextStartedActivityForResult)
+        val alert = alertShown()!!
+        assertEquals("Already in WhatsApp", shadowOf(alert).title)
+        assertEquals(emptyList<HandOffOutcome>(), second)
+        alert.press(DialogInterface.BUTTON_POSITIVE)
+        assertEquals(listOf(HandOffOutcome.AlreadyAdded), second)
+        val asked = check.asked.last()
+        assertEquals(listOf(AUTHORITY, IDENTIFIER), listOf(asked.getQueryParameter("authority"), asked.getQueryParameter("identifier")))
+    }
+
+    @Test
+    fun `refused or cancelled, the next tap asks WhatsApp again`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        val refusal = Intent().putExtra(EnablePackRequest.EXTRA_VALIDATION_ERROR, "the tray icon is too big")
+        val answers =
+            listOf(
+                refusal to HandOffOutcome.Failed(HandOffOutcome.WHATSAPP_REFUSED, "the tray icon is too big"),
+                null to HandOffOutcome.Failed(HandOffOutcome.CANCELLED, "the user cancelled adding $IDENTIFIER"),
+            )
+        for ((data, outcome) in answers) {
+            val outcomes = tap(appPack(27))
+            assertServes(appPack(27), whatsAppAnswers(Activity.RESULT_CANCELED, data))
+            assertEquals(listOf(outcome), outcomes)
+            assertNull(alertShown())
+        }
+        val again = tap(appPack(27))
+        whatsAppAnswers(Activity.RESULT_OK)
+        assertEquals(listOf(HandOffOutcome.Added), again)
+    }
+
+    @Test
+    fun `a changed pack is handed over again, though WhatsApp holds its identifier`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        tap(appPack(10))
+        val ten = whatsAppAnswers(Activity.RESULT_OK)
+        check.answer = WhitelistAnswer.Result(1)
+
+        val changed = tap(appPack(27))
+        val all = whatsAppAnswers(Activity.RESULT_OK)
+        assertEquals(listOf(HandOffOutcome.Added), changed)
+        assertServes(appPack(27), all)
+        assertNotEquals("the image data version changes", ten.packRows.single()[10], all.packRows.single()[10])
+
+        val third = tap(appPack(27))
+        alertShown()!!.press(DialogInterface.BUTTON_POSITIVE)
+        assertEquals(listOf(HandOffOutcome.AlreadyAdded), third)
+    }
+
+    @Test
+    fun `with both apps installed the chooser is started, and both must hold the pack`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        installWhatsApp(WhatsAppApp.BUSINESS)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        whitelistCheckOf(WhatsAppApp.BUSINESS, WhitelistAnswer.Result(0))
+        val first = tap(appPack(27))
+        val chooser = shadowOf(host).peekNextStartedActivityForResult().intent
+        assertEquals(Intent.ACTION_CHOOSER, chooser.action)
+        @Suppress("DEPRECATION")
+        val request = chooser.getParcelableExtra<Intent>(Intent.EXTRA_INTENT)!!
+        assertEquals(AUTHORITY, request.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY))
+        whatsAppAnswersThrough(request)
+        assertEquals(listOf(HandOffOutcome.Added), first)
+
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(1))
+        tap(appPack(27))
+        assertEquals(
+            "the business app lacks it: ask again",
+            Intent.ACTION_CHOOSER,
+            shadowOf(host).nextStartedActivityForResult.intent.action,
+        )
+    }
+
+    /** The person picked an app in the chooser; that app's activity answers the chooser's request. */
+    private fun whatsAppAnswersThrough(request: Intent) {
+        val started = shadowOf(host).nextStartedActivityForResult
+        EnableStickerPackActivity.answer = Activity.RESULT_OK to null
+        val whatsApp = Robolectric.buildActivity(EnableStickerPackActivity::class.java, request).setup().get()
+        shadowOf(host).receiveResult(started.intent, shadowOf(whatsApp).resultCode, shadowOf(whatsApp).resultIntent)
+    }
+
+    @Test
+    fun `without WhatsApp the alert says so, and the tap answers once it is closed`() {
+        val outcomes = tap(appPack(27))
+        val alert = alertShown()!!
+        assertEquals("WhatsApp is not installed", shadowOf(alert).title)
+        assertEquals(emptyList<HandOffOutcome>(), outcomes)
+        alert.press(DialogInterface.BUTTON_NEGATIVE)
+        assertEquals(HandOffOutcome.WHATSAPP_NOT_INSTALLED, (outcomes.single() as HandOffOutcome.Failed).code)
+        assertNull(shadowOf(host).nextStartedActivityForResult)
+    }
+
+    @Test
+    fun `reads packaged files for the channel`() {
+        val path = "assets/images/tesmond_sm.png"
+        val bytes = PackagedFiles.bytes(path)
+        assertEquals(mapOf("base64" to Base64.getEncoder().encodeToString(bytes)), phone.readAsset(path, 50_000))
+        assertEquals(mapOf("size" to bytes.size.toDouble()), phone.readAsset(path, bytes.size - 1))
+        assertNull(phone.readAsset("assets/images/none.png", 50_000))
+    }
+
+    @Test
+    fun `a pack whose identifier holds spaces goes through whole`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        val spaced = appPack(27).copy(identifier = "Tesmond stickers")
+        val outcomes = tap(spaced)
+        assertServes(spaced, whatsAppAnswers(Activity.RESULT_OK))
+        assertEquals(listOf(HandOffOutcome.Added), outcomes)
+        check.answer = WhitelistAnswer.Result(1)
+        val second = tap(spaced)
+        alertShown()!!.press(DialogInterface.BUTTON_POSITIVE)
+        assertEquals(listOf(HandOffOutcome.AlreadyAdded), second)
+        assertEquals("Tesmond stickers", check.asked.single().getQueryParameter("identifier"))
+    }
+}
