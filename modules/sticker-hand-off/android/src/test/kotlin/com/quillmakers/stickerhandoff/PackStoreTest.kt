@@ -11,23 +11,24 @@ import org.junit.jupiter.params.provider.Arguments
 import org.junit.jupiter.params.provider.MethodSource
 import java.io.File
 import java.io.IOException
+import java.nio.file.Files
 
 class PackStoreTest {
-    /** A tray and two stickers held in memory, so that a case can change any byte or name. */
-    class Files(
+    /** A pack whose files are held in memory, so that a case can change any byte or name. */
+    class PackInMemory(
         val pack: StickerPack,
         val bytes: Map<String, String>,
     ) {
         val source = AssetSource { path -> bytes[path]?.toByteArray()?.inputStream() }
     }
 
-    private fun versionOf(files: Files) = PackStore(newStoreFolder(), files.source).save(files.pack).imageDataVersion
+    private fun versionOf(pack: PackInMemory) = PackStore(newStoreFolder(), pack.source).save(pack.pack).imageDataVersion
 
     @ParameterizedTest(name = "{0}")
     @MethodSource("changes")
     fun `the image data version changes with any file's bytes, name or emoji`(
         change: String,
-        changed: Files,
+        changed: PackInMemory,
     ) {
         assertEquals(versionOf(BASE), versionOf(BASE), "the same pack keeps its version")
         assertNotEquals(versionOf(BASE), versionOf(changed), change)
@@ -76,6 +77,16 @@ class PackStoreTest {
         )
     }
 
+    @Test
+    fun `a pack the file system will not put in place is refused, not served`() {
+        val folder = newStoreFolder()
+        // Nothing can be renamed onto a link, even one that leads nowhere.
+        Files.createSymbolicLink(File(folder, "pack").toPath(), File(folder, "gone").toPath())
+        val store = PackStore(folder, PackagedFiles)
+        assertThrows<IOException> { store.save(appPack(3)) }
+        assertNull(store.load())
+    }
+
     companion object {
         private class Image(
             val name: String,
@@ -92,7 +103,7 @@ class PackStoreTest {
         private fun files(
             vararg stickers: Image,
             tray: String = "tray",
-        ) = Files(
+        ) = PackInMemory(
             StickerPack(
                 identifier = IDENTIFIER,
                 name = "Pack",
