@@ -25,6 +25,8 @@ class StoredPack(
 class PackStore(
     private val root: File,
     private val assets: AssetSource,
+    /** Renames a folder; false when it could not. */
+    private val move: (from: File, to: File) -> Boolean = File::renameTo,
 ) {
     private val current = File(root, "pack")
     private val acceptedFile = File(root, "accepted_version")
@@ -64,7 +66,7 @@ class PackStore(
 
     /** The image data version of the last pack WhatsApp accepted, if any. */
     var acceptedVersion: String?
-        get() = acceptedFile.takeIf { it.isFile }?.readText()?.ifEmpty { null }
+        get() = acceptedFile.takeIf { it.isFile }?.readText()
         set(value) {
             root.mkdirs()
             if (value == null) acceptedFile.delete() else acceptedFile.writeText(value)
@@ -97,11 +99,11 @@ class PackStore(
 
     private fun replace(incoming: File) {
         val previous = File(root, "previous").apply { deleteRecursively() }
-        if (current.exists() && !current.renameTo(previous)) {
+        if (current.exists() && !move(current, previous)) {
             throw IOException("the stored pack could not be replaced")
         }
-        if (!incoming.renameTo(current)) {
-            previous.renameTo(current)
+        if (!move(incoming, current)) {
+            move(previous, current)
             throw IOException("the new pack could not be stored")
         }
         previous.deleteRecursively()

@@ -74,4 +74,38 @@ class AssetReaderTest {
         val source = AssetSource { ByteArrayInputStream(byteArrayOf(1, 2, 3)) }
         assertArrayEquals(byteArrayOf(1, 2, 3), (AssetReader(source).read("assets/x.png", 3) as AssetRead.Bytes).bytes)
     }
+
+    @ParameterizedTest(name = "a stream that skips {0}")
+    @ValueSource(strings = ["all it is asked to", "nothing"])
+    fun `a file over the limit is measured to its end, however its stream skips`(skipping: String) {
+        // A stream may skip nothing and still have bytes to read; zeros must count as bytes too.
+        val zeros =
+            object : InputStream() {
+                private var left = 1_000
+
+                override fun read(): Int = if (left == 0) -1 else 0.also { left-- }
+
+                override fun skip(n: Long): Long = if (skipping == "nothing") 0 else super.skip(n)
+            }
+        val read = AssetReader { zeros }.read("assets/a.webp", 100)
+        assertEquals(1_000L, (read as AssetRead.TooBig).size)
+    }
+
+    @Test
+    fun `every stream opened is closed, whether read whole or only measured`() {
+        val closed = mutableListOf<Boolean>()
+        val source =
+            AssetSource {
+                val open = closed.size
+                closed += false
+                object : ByteArrayInputStream(ByteArray(200)) {
+                    override fun close() {
+                        closed[open] = true
+                    }
+                }
+            }
+        AssetReader(source).read("assets/a.webp", 500)
+        AssetReader(source).read("assets/a.webp", 100)
+        assertEquals(listOf(true, true), closed)
+    }
 }

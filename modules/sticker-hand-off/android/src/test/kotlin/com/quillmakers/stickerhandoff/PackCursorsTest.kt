@@ -81,6 +81,30 @@ class PackCursorsTest {
     }
 
     @Test
+    fun `a pack's web addresses and store links each reach their own column`() {
+        val links =
+            mapOf(
+                "sticker_pack_publisher_website" to "https://quillmakers.example/",
+                "sticker_pack_privacy_policy_website" to "https://quillmakers.example/privacy",
+                "sticker_pack_license_agreement_website" to "https://quillmakers.example/licence",
+                "android_play_store_link" to "https://play.google.com/store/apps/details?id=com.example",
+                "ios_app_download_link" to "https://apps.apple.com/app/id1",
+            )
+        store.save(
+            appPack(3).copy(
+                publisherWebsite = links.getValue("sticker_pack_publisher_website"),
+                privacyPolicyWebsite = links.getValue("sticker_pack_privacy_policy_website"),
+                licenseAgreementWebsite = links.getValue("sticker_pack_license_agreement_website"),
+                androidPlayStoreLink = links.getValue("android_play_store_link"),
+                iosAppStoreLink = links.getValue("ios_app_download_link"),
+            ),
+        )
+        val row = rows(cursors.query(uri("metadata"))).single()
+        val column = PackCursors.PACK_COLUMNS.withIndex().associate { (index, name) -> name to row[index] }
+        assertEquals(links, column.filterKeys { it in links })
+    }
+
+    @Test
     fun `the stickers' rows name each file with its emoji, in pack order`() {
         store.save(appPack(27))
         assertEquals(listOf("sticker_file_name", "sticker_emoji"), columns("stickers/$IDENTIFIER"))
@@ -106,8 +130,9 @@ class PackCursorsTest {
 
     @Test
     fun `before any hand-off there is no pack to read`() {
-        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("metadata"))))
-        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("stickers/$IDENTIFIER"))))
+        for (path in listOf("metadata", "metadata/$IDENTIFIER", "stickers/$IDENTIFIER")) {
+            assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri(path))), path)
+        }
         assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_1.webp")) }
     }
 
@@ -123,6 +148,7 @@ class PackCursorsTest {
             )
         for ((path, type) in types) assertEquals(type, cursors.type(uri(path)), path)
         assertNull(cursors.type(uri("elsewhere")))
+        assertNull(cursors.type(uri("stickers_asset/$IDENTIFIER/pack.json")), "not an image")
     }
 
     @Test
@@ -157,6 +183,13 @@ class PackCursorsTest {
     fun `a name that is not one of the pack's files is not found`(path: String) {
         store.save(appPack(27))
         assertThrows<FileNotFoundException> { cursors.file(uri(path)) }
+    }
+
+    @Test
+    fun `a stored file that has gone is not found`() {
+        store.save(appPack(3))
+        File(folder, "pack/sticker_2.webp").delete()
+        assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_2.webp")) }
     }
 
     @Test

@@ -161,10 +161,13 @@ class StickerHandOffTest {
         send()
         launcher.failure = IllegalStateException("the app has no activity on screen")
         send()
+        launcher.failure = IllegalStateException()
+        send()
         val expected =
             listOf(
                 HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed"),
                 HandOffOutcome.Failed("NO_ACTIVITY", "the app has no activity on screen"),
+                HandOffOutcome.Failed("NO_ACTIVITY", ""),
             )
         assertEquals(expected, answers)
     }
@@ -242,7 +245,23 @@ class StickerHandOffTest {
         val missingFile = appPack(3).copy(trayImage = "assets/images/none.png")
         handOff.handOff(missingFile.toJson().toString()) { answers += it }
         send(3)
-        assertEquals(listOf("INVALID_ARGUMENT", "FILE_NOT_FOUND"), answers.map { (it as HandOffOutcome.Failed).code })
+        val (unreadable, missing) = answers.map { it as HandOffOutcome.Failed }
+        assertEquals("INVALID_ARGUMENT", unreadable.code)
+        assertTrue(unreadable.message.startsWith("the pack cannot be read: ") && "stickers" in unreadable.message, unreadable.message)
+        assertEquals(HandOffOutcome.Failed("FILE_NOT_FOUND", "assets/images/none.png is not a packaged asset"), missing)
         assertEquals(1, launcher.started.size)
+    }
+
+    @Test
+    fun `a success answers the channel with its word, a failure with its code and message`() {
+        val failure = HandOffOutcome.Failed(HandOffOutcome.CANCELLED, "the user cancelled adding $IDENTIFIER")
+        val answers =
+            listOf(
+                HandOffOutcome.Added to "added",
+                HandOffOutcome.AlreadyAdded to "already_added",
+                failure to null,
+            )
+        for ((outcome, value) in answers) assertEquals(value, outcome.channelValue, outcome.toString())
+        assertEquals(listOf("CANCELLED", "the user cancelled adding $IDENTIFIER"), listOf(failure.code, failure.message))
     }
 }
