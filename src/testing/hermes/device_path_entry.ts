@@ -1,0 +1,73 @@
+/**
+ * The device path as a phone runs it, bundled by Metro for Android and run in the Hermes VM (and,
+ * the same bundle, in Node): Expo's polyfills, a fake of the app's native module over the packaged
+ * files, the app's own `registerStickerHost`, then one tap's pack per case. Before it runs, the
+ * script must define `devicePathFiles` (asset path → the file's size and base64) and
+ * `devicePathCases`; it prints one JSON line of the answers.
+ */
+import { MethodChannel, PlatformException } from '../../platform/method_channel';
+import { registerStickerHost } from '../../sticker_host/register';
+import { stickerChannelName } from '../../sticker_host/sticker_host';
+import { allStickers, makeStickerPack } from '../../sticker_pack';
+import type { DevicePathAnswer, DevicePathCase, PackagedFile } from './device_path_types';
+import { installExpoPolyfills } from './expo_polyfills';
+
+declare const devicePathFiles: Record<string, PackagedFile>;
+declare const devicePathCases: readonly DevicePathCase[];
+declare function print(line: string): void;
+
+installExpoPolyfills();
+
+let current: DevicePathCase = {};
+
+/** The app's native module as the Kotlin side answers: at most maxBytes + 1 bytes, or the size. */
+const fakeStickerHandOff = {
+  async readAsset(assetPath: string, maxBytes: number) {
+    const file = devicePathFiles[assetPath];
+    if (file === undefined || assetPath === current.missingFile) return null;
+    const { grownFile } = current;
+    const size = grownFile?.assetPath === assetPath ? grownFile.size : file.size;
+    return size > maxBytes ? { size } : { base64: file.base64 };
+  },
+  async handOff(_packJson: string) {
+    return 'added';
+  },
+};
+// Where Expo's runtime puts the modules it installs through JSI.
+Object.assign(globalThis, { expo: { modules: { StickerHandOff: fakeStickerHandOff } } });
+
+const logged: string[] = [];
+console.log = (line: unknown) => void logged.push(String(line));
+
+async function answerOf(
+  devicePathCase: DevicePathCase,
+  channel: MethodChannel,
+): Promise<DevicePathAnswer> {
+  current = devicePathCase;
+  const { firstEmoji } = devicePathCase;
+  const table = allStickers.map(([file, emoji], i) =>
+    i === 0 && firstEmoji !== undefined ? ([file, firstEmoji] as const) : ([file, emoji] as const),
+  );
+  logged.length = 0;
+  try {
+    await channel.invokeMethod('sendToWhatsApp', makeStickerPack(table).toArguments());
+    return { ok: logged.join('\n') };
+  } catch (error) {
+    if (error instanceof PlatformException) {
+      return { code: error.code, message: error.message ?? '' };
+    }
+    return { thrown: String(error) };
+  }
+}
+
+async function main(): Promise<void> {
+  registerStickerHost();
+  const channel = new MethodChannel(stickerChannelName);
+  const answers: DevicePathAnswer[] = [];
+  for (const devicePathCase of devicePathCases) {
+    answers.push(await answerOf(devicePathCase, channel));
+  }
+  print(JSON.stringify(answers));
+}
+
+main().catch((error: unknown) => print(JSON.stringify({ failed: String(error) })));

@@ -1,0 +1,19 @@
+/** A packaged file as the fake native module serves it. */
+export interface PackagedFile {
+  size: number;
+  base64: string;
+}
+
+/**
+ * One tap: the shipped pack, maybe with the first sticker's emoji replaced, one file missing, or
+ * one file grown to another size.
+ */
+export interface DevicePathCase {
+  firstEmoji?: readonly string[];
+  missingFile?: string;
+  grownFile?: { assetPath: string; size: number };
+}
+
+/** What one tap came to: the log lines of a pack handed off, a platform error, or a throw. */
+export type DevicePathAnswer =
+  { ok: string } | { code: string; message: string } | { thrown: string };
