@@ -22,7 +22,9 @@ const invalidEmoji = (holds: string) => ({
   message: `emoji 1 of ${firstSticker} holds ${holds}, not an emoji`,
 });
 
-const cases: [name: string, tap: DevicePathCase, answer: Partial<DevicePathAnswer>][] = [
+type Case = readonly [name: string, tap: DevicePathCase, answer: Partial<DevicePathAnswer>];
+
+const cases: Case[] = [
   ['the shipped pack', {}, handedOff],
   ['a skin tone', { firstEmoji: ['👍🏽'] }, handedOff],
   ['a flag', { firstEmoji: ['🇬🇧'] }, handedOff],
@@ -59,6 +61,31 @@ const cases: [name: string, tap: DevicePathCase, answer: Partial<DevicePathAnswe
     { code: 'TOO_MANY_EMOJIS', message: `${firstSticker} has 4 emoji, must have at most 3` },
   ],
   ['no emoji', { firstEmoji: [] }, { code: 'OUTSIDE_ALLOWABLE_RANGE' }],
+  ...[
+    'https://quillmakers.github.io/tesmond-stickers/',
+    'HTTP://EXAMPLE.COM:8080/a?b#c',
+    'http:example.com',
+    'https://[::1]/',
+    'https://☃.example/',
+  ].map((address): Case => [
+    `the web address ${address}`,
+    { publisherWebsite: address },
+    handedOff,
+  ]),
+  ...[
+    'ftp://example.com',
+    'https://',
+    'javascript:alert(1)',
+    'https://example.com:99999',
+    'https://exa%mple.com',
+  ].map((address): Case => [
+    `the web address ${address}`,
+    { publisherWebsite: address },
+    {
+      code: 'INVALID_URL',
+      message: `publisherWebsite "${address}" must be a web address starting with http:// or https://`,
+    },
+  ]),
   [
     'a missing sticker',
     { missingFile: 'assets/stickers/sticker_3.webp' },

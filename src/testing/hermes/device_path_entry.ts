@@ -44,13 +44,15 @@ async function answerOf(
   channel: MethodChannel,
 ): Promise<DevicePathAnswer> {
   current = devicePathCase;
-  const { firstEmoji } = devicePathCase;
+  const { firstEmoji, publisherWebsite } = devicePathCase;
   const table = allStickers.map(([file, emoji], i) =>
     i === 0 && firstEmoji !== undefined ? ([file, firstEmoji] as const) : ([file, emoji] as const),
   );
+  const args = makeStickerPack(table).toArguments();
+  if (publisherWebsite !== undefined) args.publisherWebsite = publisherWebsite;
   logged.length = 0;
   try {
-    await channel.invokeMethod('sendToWhatsApp', makeStickerPack(table).toArguments());
+    await channel.invokeMethod('sendToWhatsApp', args);
     return { ok: logged.join('\n') };
   } catch (error) {
     if (error instanceof PlatformException) {

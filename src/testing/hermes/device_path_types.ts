@@ -5,11 +5,12 @@ export interface PackagedFile {
 }
 
 /**
- * One tap: the shipped pack, maybe with the first sticker's emoji replaced, one file missing, or
- * one file grown to another size.
+ * One tap: the shipped pack, maybe with the first sticker's emoji or the publisher's web address
+ * replaced, one file missing, or one file grown to another size.
  */
 export interface DevicePathCase {
   firstEmoji?: readonly string[];
+  publisherWebsite?: string;
   missingFile?: string;
   grownFile?: { assetPath: string; size: number };
 }
