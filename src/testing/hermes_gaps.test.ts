@@ -6,15 +6,20 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { hermesVm } from './hermes/device_path_run';
-import { EngineRegExp, hermesLacks } from './hermes_gaps';
+import { EngineRegExp, hermesLacks, ownerExpression } from './hermes_gaps';
 
 const members = hermesLacks.flatMap(([owner, names]) => names.map((name) => `${owner}.${name}`));
+/** `typeof` of each member, as an expression any engine evaluates. */
+const probes = hermesLacks.flatMap(([owner, names]) =>
+  names.map((name) => `typeof ${ownerExpression(owner)}.${name}`),
+);
+const byMember = (kinds: readonly unknown[]) =>
+  Object.fromEntries(members.map((member, i) => [member, kinds[i]]));
+const allMissing = byMember(members.map(() => 'undefined'));
 
 describe("Hermes's gaps under jest", () => {
   it('this test runs without them', () => {
-    for (const member of members) {
-      expect([member, eval(`typeof ${member}`)]).toEqual([member, 'undefined']);
-    }
+    expect(byMember(probes.map((probe) => eval(probe) as unknown))).toEqual(allMissing);
   });
 
   it.each([
@@ -40,15 +45,14 @@ const vmPath = hermesVm();
     const folder = await mkdtemp(path.join(tmpdir(), 'hermes-gaps-'));
     try {
       const script = path.join(folder, 'gaps.js');
-      const probes = members.map((member) => `[${JSON.stringify(member)}, typeof ${member}]`);
       await writeFile(
         script,
         `var flag; try { new RegExp('a', 'v'); flag = 'accepted'; } catch (e) { flag = String(e); }\n` +
-          `print(JSON.stringify({ members: [${probes.join(', ')}], flag: flag }));\n`,
+          `print(JSON.stringify({ kinds: [${probes.join(', ')}], flag: flag }));\n`,
       );
       const { stdout } = await promisify(execFile)(vmPath!, ['-w', script]);
-      const answer = JSON.parse(stdout) as { members: [string, string][]; flag: string };
-      expect(answer.members).toEqual(members.map((member) => [member, 'undefined']));
+      const answer = JSON.parse(stdout) as { kinds: string[]; flag: string };
+      expect(byMember(answer.kinds)).toEqual(allMissing);
       expect(answer.flag).toBe('SyntaxError: Invalid RegExp: Invalid flags');
     } finally {
       await rm(folder, { recursive: true, force: true });

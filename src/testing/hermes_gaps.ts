@@ -30,6 +30,22 @@ export const hermesLacks: readonly (readonly [owner: string, names: readonly str
     ],
   ],
   ['Intl.DateTimeFormat.prototype', ['formatRange']],
+  [
+    'Iterator.prototype',
+    [
+      'map',
+      'filter',
+      'take',
+      'drop',
+      'flatMap',
+      'reduce',
+      'toArray',
+      'forEach',
+      'some',
+      'every',
+      'find',
+    ],
+  ],
   ['Array', ['fromAsync']],
   ['Array.prototype', ['toSorted']],
   ['ArrayBuffer.prototype', ['resize', 'transfer', 'transferToFixedLength']],
@@ -43,8 +59,21 @@ export const hermesLacks: readonly (readonly [owner: string, names: readonly str
   ['Uint8Array.prototype', ['toBase64', 'toHex', 'setFromBase64', 'setFromHex']],
 ];
 
+/**
+ * An expression for the owner, to evaluate in any engine. `Iterator.prototype` is reached through
+ * an array's iterator, since an engine without the helpers has no `Iterator` global either.
+ */
+export function ownerExpression(owner: string): string {
+  return owner === 'Iterator.prototype'
+    ? 'Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]()))'
+    : owner;
+}
+
 function ownerOf(global: typeof globalThis, path: string): Record<string, unknown> | undefined {
   if (path === 'globalThis') return global as unknown as Record<string, unknown>;
+  if (path === 'Iterator.prototype') {
+    return Object.getPrototypeOf(Object.getPrototypeOf(new global.Array()[Symbol.iterator]()));
+  }
   let owner: unknown = global;
   for (const key of path.split('.')) owner = (owner as Record<string, unknown> | undefined)?.[key];
   return owner as Record<string, unknown> | undefined;
