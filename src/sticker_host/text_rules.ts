@@ -1,9 +1,11 @@
-import emojiRegex from 'emoji-regex';
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
+
+import { emojiSequencePattern } from './emoji_sequence_pattern';
 
 // The rules run on every engine the app meets: the browsers, Node (the pack tools) and Hermes on
 // phones, which has no Intl.Segmenter and refuses the RegExp `v` flag. Grapheme clusters come from
-// unicode-segmenter and the emoji sequences from emoji-regex, both of Unicode 17.
+// unicode-segmenter and the emoji sequences from emoji-regex (its pattern held as a string by
+// `npm run emoji:build`), both of Unicode 17.
 // Built with RegExp rather than literals so that no build step rewrites the property escapes.
 /** A lone pictograph, its presentation selector optional: "☺" as well as "☺️". */
 const pictograph = new RegExp('^\\p{Extended_Pictographic}\\uFE0F?$', 'u');
@@ -48,7 +50,7 @@ export function codePoints(text: string): string {
  */
 function isEmoji(grapheme: string): boolean {
   if (pictograph.test(grapheme)) return true;
-  emojiSequence ??= new RegExp(`^(?:${emojiRegex().source})$`);
+  emojiSequence ??= new RegExp(`^(?:${emojiSequencePattern})$`);
   return emojiSequence.test(grapheme) && !textStyleEmoji.test(grapheme);
 }
 

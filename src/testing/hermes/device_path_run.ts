@@ -6,7 +6,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import vm from 'node:vm';
 
-import type { DevicePathAnswer, DevicePathCase, PackagedFile } from './device_path_types';
+import type {
+  DevicePathAnswer,
+  DevicePathCase,
+  DevicePathTimes,
+  DevicePathTiming,
+  PackagedFile,
+} from './device_path_types';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../../..');
@@ -25,10 +31,14 @@ export function hermesVm(): string | undefined {
   return existsSync(beside) ? beside : undefined;
 }
 
-/** The device path bundled for Android, ready to run once `files` and `cases` are set. */
+/**
+ * The device path bundled for Android, ready to run over `files`: one tap per case, or, with
+ * `timing`, timed taps of the shipped pack.
+ */
 export async function devicePathScript(
   files: readonly string[],
   cases: readonly DevicePathCase[],
+  timing: DevicePathTiming | null = null,
 ): Promise<string> {
   const folder = await mkdtemp(path.join(tmpdir(), 'device-path-'));
   try {
@@ -45,7 +55,8 @@ export async function devicePathScript(
     }
     const prelude =
       `var devicePathFiles = ${JSON.stringify(served)};\n` +
-      `var devicePathCases = ${JSON.stringify(cases)};\n`;
+      `var devicePathCases = ${JSON.stringify(cases)};\n` +
+      `var devicePathTiming = ${JSON.stringify(timing)};\n`;
     return prelude + (await readFile(out, 'utf8'));
   } finally {
     await rm(folder, { recursive: true, force: true });
@@ -58,18 +69,32 @@ function answersOf(printed: string): DevicePathAnswer[] {
   return answers as DevicePathAnswer[];
 }
 
-/** Runs the script in the Hermes VM at `vmPath`: one answer per case. */
-export async function runInHermes(vmPath: string, script: string): Promise<DevicePathAnswer[]> {
+async function printedByHermes(vmPath: string, script: string): Promise<string> {
   const folder = await mkdtemp(path.join(tmpdir(), 'device-path-'));
   try {
     const file = path.join(folder, 'run.js');
     await writeFile(file, script);
     // -w: no compiler warnings about globals the polyfills define at run time.
     const { stdout } = await run(vmPath, ['-w', file], { maxBuffer: 16 * 1024 * 1024 });
-    return answersOf(stdout.trim());
+    return stdout.trim();
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
+}
+
+/** Runs the script in the Hermes VM at `vmPath`: one answer per case. */
+export async function runInHermes(vmPath: string, script: string): Promise<DevicePathAnswer[]> {
+  return answersOf(await printedByHermes(vmPath, script));
+}
+
+/** Runs a script made with `timing` in the Hermes VM at `vmPath`: its times. */
+export async function timeInHermes(vmPath: string, script: string): Promise<DevicePathTimes> {
+  const printed = await printedByHermes(vmPath, script);
+  const times = JSON.parse(printed) as Partial<DevicePathTimes>;
+  if (!Array.isArray(times.tapMs) || !Array.isArray(times.decodeMs)) {
+    throw new Error(`the timed device path failed: ${printed}`);
+  }
+  return times as DevicePathTimes;
 }
 
 /**
