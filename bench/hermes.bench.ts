@@ -10,7 +10,7 @@ import { median } from './stats';
 import type { Bench, BenchRow } from './types';
 
 const root = path.resolve(__dirname, '..');
-const timing = { warmups: 3, runs: 15, batch: 5 };
+const timing = { warmups: 3, runs: 21, batch: 5 };
 /** How much the emoji rules may add to the bytecode that ships: 40 KB. */
 const maxGrowth = 40_000;
 
