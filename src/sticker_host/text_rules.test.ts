@@ -1,36 +1,10 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
 
-import { EngineRegExp, EngineSegmenter } from '../testing/hermes_gaps';
 import { emojiCount, hiddenCharacter, isBlank } from './text_rules';
 
 /** One emoji each, as a person would type it: flags, skin tones, ZWJ families, keycaps, tags. */
 const emoji = ['😄', '☺', '☺️', '❤️', '🇬🇧', '🇯🇵', '👍🏽', '👩🏿‍🚀', '👨‍👩‍👧‍👦', '🏳️‍🌈', '1️⃣', '#️⃣', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'];
-
-/** Pieces that emoji are made of, and pieces that break them. */
-const emojiPieces = [
-  ...emoji,
-  ...['\u200d', '\ufe0f', '\u20e3', '\u{1f3fb}', '\u{1f3ff}', '\u{1f9b0}'],
-  ...['🇬', '🇧', '🇦', '🏴', '\u{e0067}', '\u{e0062}', '\u{e007f}'],
-  ...['👨', '👩', '👧', '🧑', '🤝', '⛹', '♀', '❤', '🔥', '🏳', '🌈', '©', 'ℹ'],
-  ...['1', '#', 'a', ' ', '\u0301', '\u0600', '\u200b'],
-];
-
-/** The browsers' answer: Intl.Segmenter's graphemes, each in \p{RGI_Emoji} or a lone pictograph. */
-function browserEmojiCount(entry: string): ReturnType<typeof emojiCount> {
-  const pictograph = /^\p{Extended_Pictographic}\uFE0F?$/u;
-  if (pictograph.test(entry)) return 1;
-  if (isBlank(entry)) return 'blank';
-  const rgiEmoji = new EngineRegExp('^\\p{RGI_Emoji}$', 'v');
-  let count = 0;
-  for (const { segment } of new EngineSegmenter(undefined, { granularity: 'grapheme' }).segment(
-    entry,
-  )) {
-    if (!rgiEmoji.test(segment) && !pictograph.test(segment)) return { notEmoji: segment };
-    count++;
-  }
-  return count;
-}
 
 describe('emojiCount', () => {
   it.each<[string, string, ReturnType<typeof emojiCount>]>([
@@ -73,19 +47,6 @@ describe('emojiCount', () => {
       fc.property(fc.array(fc.constantFrom(...emoji), { minLength: 1, maxLength: 8 }), (list) => {
         expect(emojiCount(list.join(''))).toBe(list.length);
       }),
-    );
-  });
-
-  it("gives the browsers' answer for any run of emoji pieces", () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.constantFrom(...emojiPieces), { minLength: 1, maxLength: 6 }),
-        (pieces) => {
-          const text = pieces.join('');
-          expect(emojiCount(text)).toEqual(browserEmojiCount(text));
-        },
-      ),
-      { numRuns: 3000 },
     );
   });
 

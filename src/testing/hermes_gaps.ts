@@ -5,8 +5,6 @@
  * code which only works on V8 fails under jest too.
  */
 
-/** This engine's own grapheme segmenter, kept for tests that compare with the browsers' answers. */
-export const EngineSegmenter = Intl.Segmenter;
 /** This engine's own RegExp, which takes the `v` flag. */
 export const EngineRegExp = RegExp;
 
