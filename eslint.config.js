@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules afresh (jest.isolateModules) with require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.hermes_gaps.js'],
     languageOptions: { globals: globals.jest },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,12 +1,10 @@
+import { graphemes, isRgiEmoji } from './emoji_sequences';
+
 // Built with RegExp rather than literals so that no build step rewrites the property escapes.
 /** A lone pictograph, its presentation selector optional: "☺" as well as "☺️". */
 const pictograph = new RegExp('^\\p{Extended_Pictographic}\\uFE0F?$', 'u');
 const hidden = new RegExp('[\\p{Cc}\\p{Cf}\\p{Z}\\p{Default_Ignorable_Code_Point}]', 'u');
 const hiddenEverywhere = new RegExp(hidden.source, 'gu');
-// The segmenter and the RGI set each take tens of milliseconds to build in a browser: only built
-// when an entry is more than one plain emoji.
-let graphemes: Intl.Segmenter | undefined;
-let rgiEmoji: RegExp | undefined;
 
 /** True when `text` holds nothing visible: only spaces, controls and invisible characters. */
 export function isBlank(text: string): boolean {
@@ -34,15 +32,12 @@ export function codePoints(text: string): string {
  * is not an emoji.
  */
 export function emojiCount(entry: string): number | 'blank' | { notEmoji: string } {
-  // The common entry, one plain emoji, needs neither the segmenter nor the (costly to compile)
-  // RGI set.
+  // The common entry, one plain emoji, needs neither the segmenter nor the emoji sequences.
   if (pictograph.test(entry)) return 1;
   if (isBlank(entry)) return 'blank';
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  rgiEmoji ??= new RegExp('^\\p{RGI_Emoji}$', 'v');
   let count = 0;
-  for (const { segment } of graphemes.segment(entry)) {
-    if (!rgiEmoji.test(segment) && !pictograph.test(segment)) return { notEmoji: segment };
+  for (const grapheme of graphemes(entry)) {
+    if (!pictograph.test(grapheme) && !isRgiEmoji(grapheme)) return { notEmoji: grapheme };
     count++;
   }
   return count;

@@ -1,0 +1,114 @@
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { listFiles } from '../e2e/files';
+import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
+import { devicePathScript, hermesVm, timeInHermes } from '../src/testing/hermes/device_path_run';
+import { median } from './stats';
+import type { Bench, BenchRow } from './types';
+
+const root = path.resolve(__dirname, '..');
+const timing = { warmups: 3, runs: 21, batch: 5 };
+/** How much the emoji rules may add to the bytecode that ships: 40 KB. */
+const maxGrowth = 40_000;
+
+/** The shipped pack's tap in the Hermes VM, against base64-decoding its 28 files in the same VM. */
+async function hermesRows(vmPath: string): Promise<BenchRow[]> {
+  const files = [trayAssetPath, ...allStickers.map(([file]) => stickerFolder + file)];
+  const script = await devicePathScript(files, [], timing);
+  const { tapMs, decodeMs } = await timeInHermes(vmPath, script);
+  return [
+    {
+      name: `Hermes VM: the device host judges the shipped pack (median of ${timing.runs})`,
+      unit: 'ms',
+      value: median(tapMs),
+      baseline: median(decodeMs),
+      baselineName: `base64-decoding the same ${files.length} files in the same VM`,
+      maxRatio: 3,
+    },
+  ];
+}
+
+/**
+ * The one Android bundle that `expo export` writes for the project in `projectDir`: Hermes
+ * bytecode as a release build ships it, or with `--no-bytecode` the minified JavaScript.
+ */
+function androidBundleSize(projectDir: string, bytecode: boolean): number {
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-export-'));
+  try {
+    execFileSync(
+      path.join(root, 'node_modules/.bin/expo'),
+      [
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        outputDir,
+        ...(bytecode ? [] : ['--no-bytecode']),
+      ],
+      { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
+    );
+    const bundles = listFiles(path.join(outputDir, '_expo/static/js/android')).filter((file) =>
+      file.endsWith(bytecode ? '.hbc' : '.js'),
+    );
+    if (bundles.length !== 1) throw new Error(`expected one Android bundle, found ${bundles}`);
+    return statSync(bundles[0]!).size;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The app as it was while its emoji rules used Intl.Segmenter and the RegExp `v` flag, the parent
+ * of the change that brought unicode-segmenter and emoji-regex in.
+ */
+const beforeEmojiCommit = 'b6648162a4dd4eda00be8e3716d7a14755f1f41c';
+
+/** The tree at `beforeEmojiCommit`, inside the repository so that it resolves the same node_modules. */
+function treeBeforeEmojiChange(): string {
+  const dir = path.join(root, 'bench/out/before-emoji');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  execSync(`git archive ${beforeEmojiCommit} | tar -x -C "${dir}"`, { cwd: root });
+  return dir;
+}
+
+function bundleRows(): BenchRow[] {
+  const before = treeBeforeEmojiChange();
+  const baselineName = `the app before the emoji change (${beforeEmojiCommit.slice(0, 7)})`;
+  const bytecode = androidBundleSize(root, true);
+  const bytecodeBefore = androidBundleSize(before, true);
+  const js = androidBundleSize(root, false);
+  const jsBefore = androidBundleSize(before, false);
+  const growth = (after: number, was: number) => `${(after - was).toLocaleString('en')} B more`;
+  return [
+    {
+      name: `Android bundle, Hermes bytecode (${growth(bytecode, bytecodeBefore)}; at most ${maxGrowth.toLocaleString('en')} more)`,
+      unit: 'B',
+      value: bytecode,
+      baseline: bytecodeBefore,
+      baselineName,
+      maxValue: bytecodeBefore + maxGrowth,
+    },
+    {
+      name: `Android bundle, minified JavaScript (${growth(js, jsBefore)})`,
+      unit: 'B',
+      value: js,
+      baseline: jsBefore,
+      baselineName,
+    },
+  ];
+}
+
+/** The device path on the phone's engine and the Android bundle's growth from the emoji rules. */
+export const bench: Bench = async () => {
+  const vmPath = hermesVm();
+  if (vmPath === undefined) {
+    console.log(
+      'hermes: no Hermes VM at ../shared/tools/hermes/hermes and HERMES_VM is not set; its timing is skipped.',
+    );
+  }
+  return [...(vmPath === undefined ? [] : await hermesRows(vmPath)), ...bundleRows()];
+};

@@ -1,0 +1,109 @@
+/**
+ * What Hermes V1 (React Native 0.85.3's engine) lacks and neither React Native nor Expo installs
+ * on a phone, as measured in its VM, taken away from the engine a test runs on. Jest applies it
+ * to every test of the app's own code but the web variants' (`jest.hermes_gaps.js`), so that
+ * code which only works on V8 fails under jest too.
+ */
+
+/** This engine's own RegExp, which takes the `v` flag. */
+export const EngineRegExp = RegExp;
+
+/** Globals and members Hermes lacks, by owner (`globalThis` or a path from it). */
+export const hermesLacks: readonly (readonly [owner: string, names: readonly string[]])[] = [
+  [
+    'globalThis',
+    ['FinalizationRegistry', 'SharedArrayBuffer', 'Atomics', 'Iterator', 'Float16Array', 'crypto'],
+  ],
+  [
+    'Intl',
+    [
+      'Segmenter',
+      'PluralRules',
+      'RelativeTimeFormat',
+      'ListFormat',
+      'DisplayNames',
+      'Locale',
+      'DurationFormat',
+      'supportedValuesOf',
+    ],
+  ],
+  ['Intl.DateTimeFormat.prototype', ['formatRange']],
+  [
+    'Iterator.prototype',
+    [
+      'map',
+      'filter',
+      'take',
+      'drop',
+      'flatMap',
+      'reduce',
+      'toArray',
+      'forEach',
+      'some',
+      'every',
+      'find',
+    ],
+  ],
+  ['Array', ['fromAsync']],
+  ['Array.prototype', ['toSorted']],
+  ['ArrayBuffer.prototype', ['resize', 'transfer', 'transferToFixedLength']],
+  ['Object', ['groupBy']],
+  ['Map', ['groupBy']],
+  ['Promise', ['withResolvers', 'try']],
+  ['RegExp', ['escape']],
+  ['Math', ['sumPrecise']],
+  ['Symbol', ['dispose', 'asyncDispose']],
+  ['Uint8Array', ['fromBase64', 'fromHex']],
+  ['Uint8Array.prototype', ['toBase64', 'toHex', 'setFromBase64', 'setFromHex']],
+];
+
+/**
+ * An expression for the owner, to evaluate in any engine. `Iterator.prototype` is reached through
+ * an array's iterator, since an engine without the helpers has no `Iterator` global either.
+ */
+export function ownerExpression(owner: string): string {
+  return owner === 'Iterator.prototype'
+    ? 'Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]()))'
+    : owner;
+}
+
+function ownerOf(global: typeof globalThis, path: string): Record<string, unknown> | undefined {
+  if (path === 'globalThis') return global as unknown as Record<string, unknown>;
+  if (path === 'Iterator.prototype') {
+    return Object.getPrototypeOf(Object.getPrototypeOf(new global.Array()[Symbol.iterator]()));
+  }
+  let owner: unknown = global;
+  for (const key of path.split('.')) owner = (owner as Record<string, unknown> | undefined)?.[key];
+  return owner as Record<string, unknown> | undefined;
+}
+
+/** `RegExp` as Hermes takes it: the `v` (unicodeSets) flag is refused, as Hermes refuses it. */
+function regExpWithoutUnicodeSets(Base: RegExpConstructor): RegExpConstructor {
+  const check = (args: unknown[]) => {
+    const [pattern, flags] = args;
+    const given = flags === undefined && pattern instanceof Base ? pattern.flags : String(flags);
+    if (flags !== undefined || pattern instanceof Base) {
+      if (given.includes('v')) throw new SyntaxError('Invalid RegExp: Invalid flags');
+    }
+  };
+  return new Proxy(Base, {
+    construct(target, args, newTarget) {
+      check(args);
+      return Reflect.construct(target, args, newTarget) as object;
+    },
+    apply(target, thisArg, args) {
+      check(args);
+      return Reflect.apply(target, thisArg, args) as unknown;
+    },
+  });
+}
+
+/** Takes Hermes's gaps away from `global`: the members above, and the RegExp `v` flag. */
+export function applyHermesGaps(global: typeof globalThis = globalThis): void {
+  for (const [path, names] of hermesLacks) {
+    const owner = ownerOf(global, path);
+    if (owner === undefined) continue;
+    for (const name of names) delete owner[name];
+  }
+  global.RegExp = regExpWithoutUnicodeSets(global.RegExp);
+}
