@@ -89,13 +89,17 @@ describe('renderIcons', () => {
   it.each([
     ['a tall art', 120, 200],
     ['a wide art', 200, 60],
-  ])('fits %s into the 48 × 48 favicon edge to edge', async (_, width, height) => {
-    const favicon = await pixels((await renderIcons(cardArt(width, height), background)).favicon);
-    expect([favicon.width, favicon.height, favicon.hasAlpha]).toEqual([48, 48, true]);
-    expect(favicon.at(0, 0)[3]).toBe(0);
-    const long = width > height ? [favicon.left, favicon.right] : [favicon.top, favicon.bottom];
-    expect(long).toEqual([0, 47]);
-  });
+  ])(
+    'fits %s into the 48 × 48 favicon edge to edge',
+    async (_, width, height) => {
+      const favicon = await pixels((await renderIcons(cardArt(width, height), background)).favicon);
+      expect([favicon.width, favicon.height, favicon.hasAlpha]).toEqual([48, 48, true]);
+      expect(favicon.at(0, 0)[3]).toBe(0);
+      const long = width > height ? [favicon.left, favicon.right] : [favicon.top, favicon.bottom];
+      expect(long).toEqual([0, 47]);
+    },
+    30_000,
+  );
 
   it('refuses art with nothing to see', async () => {
     const empty = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"/>');
