@@ -35,6 +35,9 @@ class WhitelistCheckProvider : ContentProvider() {
     var answer: WhitelistAnswer = WhitelistAnswer.Result(0)
     val asked = mutableListOf<Uri>()
 
+    /** Every cursor it answered with, so that a test can see the asker closed them. */
+    val served = mutableListOf<Cursor>()
+
     override fun onCreate() = true
 
     override fun query(
@@ -50,7 +53,7 @@ class WhitelistCheckProvider : ContentProvider() {
             WhitelistAnswer.NoRow -> MatrixCursor(arrayOf("result"))
             WhitelistAnswer.NoResultColumn -> MatrixCursor(arrayOf("whitelisted")).apply { addRow(arrayOf(1)) }
             is WhitelistAnswer.Throws -> throw answer.error
-        }
+        }.also { served += it }
     }
 
     override fun getType(uri: Uri): String? = null

@@ -7,6 +7,7 @@ import android.content.Intent
 import android.os.Looper
 import org.junit.Assert.assertArrayEquals
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotEquals
 import org.junit.Assert.assertNull
 import org.junit.Test
@@ -73,8 +74,11 @@ class PhoneHandOffTest {
         val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
         val first = tap(appPack(27))
         assertEquals("no answer before WhatsApp's", emptyList<HandOffOutcome>(), first)
+        assertFalse("someone else's result is left alone", phone.onActivityResult(1, Activity.RESULT_OK, null))
+        assertEquals(emptyList<HandOffOutcome>(), first)
         val read = whatsAppAnswers(Activity.RESULT_OK)
         assertEquals(listOf(HandOffOutcome.Added), first)
+        assertEquals("WhatsApp's result is taken", listOf(true), host.handled)
         assertServes(appPack(27), read)
         assertNull(alertShown())
 

@@ -1,6 +1,7 @@
 package com.quillmakers.stickerhandoff
 
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertTrue
 import org.junit.Test
 import org.junit.runner.RunWith
 import org.robolectric.ParameterizedRobolectricTestRunner
@@ -40,6 +41,7 @@ class PhoneWhatsAppAppsTest {
                 assertEquals("is_whitelisted", asked.path!!.trimStart('/'))
                 assertEquals(AUTHORITY, asked.getQueryParameter("authority"))
                 assertEquals(IDENTIFIER, asked.getQueryParameter("identifier"))
+                assertTrue("$app $answer: WhatsApp's cursor is closed", check.served.all { it.isClosed })
             }
         }
     }
