@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppStrings } from './app_strings';
 import { _HomePageState } from './home_page';
-import type { InterstitialAdEvent, RewardedVideoAdEvent } from './platform/ads_types';
+import type { InterstitialAdEvent, RewardedVideoAdEvent } from './ads/ads_types';
 import type { DebugLine, DialogChoice } from './testing/ad_app_run';
 import {
   chooseInDialog,
@@ -23,7 +23,7 @@ let mockPlatform = 'android';
 
 jest.mock('./utils/sizes', () => ({ ...jest.requireActual('./utils/sizes'), isForSS: false }));
 jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
-jest.mock('./platform/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
+jest.mock('./ads/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
 
 const rewardedReload: AdsClientRequest = [
   'rewarded.load',

@@ -13,16 +13,16 @@ import {
 import { Appbar, Button, Card, Dialog, List, Menu, Paragraph } from 'react-native-paper';
 
 import { AdManager } from './ad_manager';
-import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
+import { createBannerAd, initAdMob, loadBannerAd } from './ads/ad_steps';
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
-import { adsClient, rewardedVideoAd } from './platform/ads_client';
+import { adsClient, rewardedVideoAd } from './ads/ads_client';
 import type {
   BannerAd,
   InterstitialAd,
   InterstitialAdEvent,
   RewardedVideoAdEvent,
-} from './platform/ads_types';
+} from './ads/ads_types';
 import { debugPrint, unawaited } from './platform/debug_log';
 import { showDialog } from './shell/dialogs';
 import { runInitStep } from './shell/init_step';

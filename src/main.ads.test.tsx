@@ -24,7 +24,7 @@ jest.mock('./utils/sizes', () =>
   }),
 );
 jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
-jest.mock('./platform/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
+jest.mock('./ads/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
 
 /** The public test ids, which the app uses with isProd clear. */
 function testIds(platform: 'android' | 'ios') {

@@ -3,11 +3,11 @@ import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
+import { createBannerAd, initAdMob, loadBannerAd } from './ads/ad_steps';
 import { AppStrings } from './app_strings';
 import { assetTable, splashPlaceholder } from './assets';
-import type { BannerAd } from './platform/ads_types';
-import { BannerHost } from './shell/banner_host';
+import type { BannerAd } from './ads/ads_types';
+import { BannerHost } from './ads/banner_host';
 import { debugPrint } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { LazyPart } from './shell/lazy_part';

@@ -10,7 +10,7 @@ import type {
   RewardedVideoAd,
   RewardedVideoAdEvent,
   RewardedVideoAdListener,
-} from '../platform/ads_types';
+} from '../ads/ads_types';
 
 /** One request made of the ads client, as `[name, ...arguments]`; ads are named by creation index. */
 export type AdsClientRequest =
@@ -187,8 +187,8 @@ export type { FakeBannerAd, FakeInterstitialAd, FakeRewardedVideoAd };
 /** The fake of the process, shared by the mocked module and the test that drives it. */
 export const fakeAds = new FakeAdsClient();
 
-/** Stands in for `platform/ads_client` in `jest.mock`. */
-export const fakeAdsClientModule: typeof import('../platform/ads_client') = {
+/** Stands in for `ads/ads_client` in `jest.mock`. */
+export const fakeAdsClientModule: typeof import('../ads/ads_client') = {
   adsClient: () => fakeAds,
   rewardedVideoAd: () => {
     fakeAds.rewardedTaken += 1;

@@ -13,8 +13,8 @@ import type {
   RewardedVideoAdEvent,
   RewardedVideoAdListener,
 } from './ads_types';
-import { placeBanner, removeBanner } from '../shell/banner_store';
-import { debugPrint } from './debug_log';
+import { placeBanner, removeBanner } from './banner_store';
+import { debugPrint } from '../platform/debug_log';
 
 type Library = typeof GoogleMobileAds;
 
