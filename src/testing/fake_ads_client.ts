@@ -12,7 +12,10 @@ import type {
   RewardedVideoAdListener,
 } from '../ads/ads_types';
 
-/** One request made of the ads client, as `[name, ...arguments]`; ads are named by creation index. */
+/**
+ * One request made of the ads client or of the consent client, as `[name, ...arguments]`; ads are
+ * named by creation index.
+ */
 export type AdsClientRequest =
   | readonly ['initialize', string]
   | readonly ['createBanner', string, AdSize]
@@ -21,7 +24,8 @@ export type AdsClientRequest =
   | readonly ['interstitial.load' | 'interstitial.show' | 'interstitial.dispose', number]
   | readonly ['rewarded.listener', 'set' | 'cleared']
   | readonly ['rewarded.load', string, MobileAdTargetingInfo]
-  | readonly ['rewarded.show'];
+  | readonly ['rewarded.show']
+  | readonly ['consent.gather' | 'consent.stored' | 'consent.privacyOptions' | 'tracking.request'];
 
 export const interstitialAdEvents: readonly InterstitialAdEvent[] = [
   'loaded',
