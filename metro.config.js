@@ -28,8 +28,15 @@ const isAdsModule = (moduleName) =>
       : moduleName === name || moduleName.startsWith(`${name}/`),
   );
 
+// The app's imports of Paper take only the components it uses (metro/paper.js).
+const paperParts = path.resolve(__dirname, 'metro/paper.js');
+const appSource = path.resolve(__dirname, 'src') + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconFonts.has(moduleName)) return { type: 'sourceFile', filePath: noIcon };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
   if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAds };
   return context.resolveRequest(context, moduleName, platform);
 };
