@@ -64,7 +64,7 @@ async function gather(): Promise<void> {
 }
 
 /** Starts gathering consent, once per start of the app; later calls do nothing. */
-export function gatherConsent(): void {
+function startGathering(): void {
   if (state !== 'unasked') return;
   state = 'gathering';
   void gather();
@@ -86,7 +86,7 @@ export function privacyOptionsRequired(): boolean {
  * waiting.
  */
 export function whenAdsAllowed(start: () => void): () => void {
-  gatherConsent();
+  startGathering();
   if (state === 'granted') {
     start();
     return () => {};
