@@ -47,7 +47,7 @@ beforeAll(async () => {
     { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   for (const platform of platforms) sources[platform] = bundledModules(platform);
-}, 280_000);
+}, 600_000); // three exports: a few minutes on a small machine
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
