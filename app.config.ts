@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withPodfile } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import { version } from './package.json';
@@ -24,6 +25,10 @@ const { allStickers, stickerFolder, trayAssetPath } = requireTs(
   './src/sticker_pack',
   __filename,
 ) as typeof import('./src/sticker_pack');
+const { skAdNetworkIdentifiers, trackingUsageDescription } = requireTs(
+  './src/ads/native_settings',
+  __filename,
+) as typeof import('./src/ads/native_settings');
 const { withPackagedFiles } = requireTs(
   './modules/sticker-hand-off/plugin/with_packaged_files',
   __filename,
@@ -52,7 +57,26 @@ const blockedPermissions = [
   ...(isForSS ? ['com.google.android.gms.permission.AD_ID'] : []),
 ];
 
-// With ads off, react-native.config.js also leaves the library out of native linking.
+/** The tracking prompt's module, linked on iOS only (package.json leaves it out of Android). */
+const trackingModule = 'expo-tracking-transparency';
+
+/**
+ * With ads off, the iOS app links no tracking prompt either: Expo's autolinking is told to leave
+ * it out in the Podfile, as react-native.config.js leaves the ads library out of both apps.
+ */
+const withoutTrackingPod: ConfigPlugin = (config) =>
+  withPodfile(config, (podfile) => {
+    const linking = /^(\s*)use_expo_modules!\s*$/m;
+    if (!linking.test(podfile.modResults.contents)) {
+      throw new Error('Podfile: no plain use_expo_modules! line to leave the tracking prompt out');
+    }
+    podfile.modResults.contents = podfile.modResults.contents.replace(
+      linking,
+      `$1use_expo_modules!(exclude: ['${trackingModule}'])`,
+    );
+    return podfile;
+  });
+
 const adsPlugins: NonNullable<ExpoConfig['plugins']> = isForSS
   ? []
   : [
@@ -61,6 +85,8 @@ const adsPlugins: NonNullable<ExpoConfig['plugins']> = isForSS
         {
           androidAppId: isProd ? AppStrings.android_appid : AppStrings.test_android_appid,
           iosAppId: isProd ? AppStrings.ios_appid : AppStrings.test_ios_appid,
+          userTrackingUsageDescription: trackingUsageDescription,
+          skAdNetworkItems: [...skAdNetworkIdentifiers],
         },
       ],
     ];
@@ -125,4 +151,6 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withPackagedFiles(config, { assetPaths: stickerPackFiles });
+export default withPackagedFiles(isForSS ? withoutTrackingPod(config) : config, {
+  assetPaths: stickerPackFiles,
+});

@@ -2,6 +2,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { readBuildFlag } = require('./tools/build_flags');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper reaches for the MaterialCommunityIcons font, a 1.3 MB file the app never draws from.
@@ -12,8 +14,30 @@ const unusedIconFonts = new Set([
 ]);
 const noIcon = path.resolve(__dirname, 'metro/no_icon.js');
 
+// With ads off (isForSS), no bundle carries the ads library, its consent part (@iabtcf) or the
+// tracking prompt: each resolves to a stand-in that fails to load, as react-native.config.js
+// leaves their native side unlinked.
+const adsOff = readBuildFlag('isForSS');
+const adsPackages = ['react-native-google-mobile-ads', 'expo-tracking-transparency', '@iabtcf/'];
+const noAds = path.resolve(__dirname, 'metro/no_ads.js');
+/** @param {string} moduleName */
+const isAdsModule = (moduleName) =>
+  adsPackages.some((name) =>
+    name.endsWith('/')
+      ? moduleName.startsWith(name)
+      : moduleName === name || moduleName.startsWith(`${name}/`),
+  );
+
+// The app's imports of Paper take only the components it uses (metro/paper.js).
+const paperParts = path.resolve(__dirname, 'metro/paper.js');
+const appSource = path.resolve(__dirname, 'src') + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconFonts.has(moduleName)) return { type: 'sourceFile', filePath: noIcon };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAds };
   return context.resolveRequest(context, moduleName, platform);
 };
 

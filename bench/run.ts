@@ -1,10 +1,11 @@
+import { bench as android } from './android.bench';
 import { bench as hermes } from './hermes.bench';
 import { bench as packCheck } from './pack_check.bench';
 import { bench as sparseFiles } from './sparse_files.bench';
 import type { Bench, BenchRow } from './types';
 import { bench as web } from './web.bench';
 
-const benches: Record<string, Bench> = { web, packCheck, sparseFiles, hermes };
+const benches: Record<string, Bench> = { web, android, packCheck, sparseFiles, hermes };
 
 function format(value: number, unit: string): string {
   return `${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`;

@@ -6,11 +6,16 @@ import { captureStickerPacks } from './testing/sticker_channel';
 import { isForSS } from './utils/sizes';
 
 let mockLibraryLoads = 0;
+let mockTrackingLoads = 0;
 
 // As in a build with ads off: the library is not linked, and loading it fails.
 jest.mock('react-native-google-mobile-ads', () => {
   mockLibraryLoads += 1;
   throw new Error('react-native-google-mobile-ads is not linked into this build');
+});
+jest.mock('expo-tracking-transparency', () => {
+  mockTrackingLoads += 1;
+  throw new Error('expo-tracking-transparency is not linked into this build');
 });
 
 beforeEach(() => jest.useFakeTimers());
@@ -32,7 +37,9 @@ describe('with ads off and the ads library unlinked', () => {
       expect(packs.kinds()).toEqual(['all']);
       view.unmount();
 
+      // Neither the ads nor their consent and tracking prompt were asked for.
       expect(mockLibraryLoads).toBe(0);
+      expect(mockTrackingLoads).toBe(0);
       expect(log.texts().filter((line) => /ads/i.test(line))).toEqual([]);
     } finally {
       packs.remove();

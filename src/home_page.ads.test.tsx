@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
+import { forgetConsent } from './ads/consent';
 import { AppStrings } from './app_strings';
 import { _HomePageState } from './home_page';
-import type { InterstitialAdEvent, RewardedVideoAdEvent } from './platform/ads_types';
+import type { InterstitialAdEvent, RewardedVideoAdEvent } from './ads/ads_types';
 import type { DebugLine, DialogChoice } from './testing/ad_app_run';
 import {
   chooseInDialog,
@@ -23,7 +24,11 @@ let mockPlatform = 'android';
 
 jest.mock('./utils/sizes', () => ({ ...jest.requireActual('./utils/sizes'), isForSS: false }));
 jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
-jest.mock('./platform/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
+jest.mock('./ads/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
+jest.mock(
+  './ads/consent_client',
+  () => require('./testing/fake_consent_client').fakeConsentClientModule,
+);
 
 const rewardedReload: AdsClientRequest = [
   'rewarded.load',
@@ -49,9 +54,10 @@ function clearRecords(): void {
   records.packs.packs.length = 0;
 }
 
-function startHome() {
+async function startHome() {
+  forgetConsent();
   fakeAds.reset();
-  const view = renderAppAtHome();
+  const view = await renderAppAtHome();
   clearRecords();
   return view;
 }
@@ -372,7 +378,7 @@ describe('any run of taps, dialog choices and ad events', () => {
         fc.array(action, { maxLength: 30 }),
         fc.array(adEvent, { minLength: 1, maxLength: 8 }),
         async (actions, lateEvents) => {
-          const view = startHome();
+          const view = await startHome();
           const expected = new ExpectedRun();
           let mounted = true;
           try {

@@ -10,21 +10,28 @@ import {
   View,
   type PressableProps,
 } from 'react-native';
-import { Appbar, Button, Card, Dialog, List, Menu, Paragraph } from 'react-native-paper';
+import { Appbar, Card, List, Menu } from 'react-native-paper';
 
 import { AdManager } from './ad_manager';
-import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
-import { AppStrings } from './app_strings';
-import { assetTable } from './assets';
-import { adsClient, rewardedVideoAd } from './platform/ads_client';
+import { createBannerAd, initAdMob, loadBannerAd } from './ads/ad_steps';
+import { adsClient, rewardedVideoAd } from './ads/ads_client';
 import type {
   BannerAd,
   InterstitialAd,
   InterstitialAdEvent,
   RewardedVideoAdEvent,
-} from './platform/ads_types';
+} from './ads/ads_types';
+import {
+  adsAllowed,
+  openPrivacyOptions,
+  privacyOptionsRequired,
+  watchConsent,
+  whenAdsAllowed,
+} from './ads/consent';
+import { showWatchAdDialog } from './ads/watch_ad_dialog';
+import { AppStrings } from './app_strings';
+import { assetTable } from './assets';
 import { debugPrint, unawaited } from './platform/debug_log';
-import { showDialog } from './shell/dialogs';
 import { runInitStep } from './shell/init_step';
 import { shareText } from './platform/share_sheet';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
@@ -44,8 +51,10 @@ export const shareMessage =
 
 export const menuChoices = ['App Info', 'Rate Us', 'Privacy Policy', 'Contact Us'] as const;
 
-export const adDialogMessage =
-  'Watch small ad and get TEN stickers !!! \n\n Watch video ad and get ALL stickers !!!';
+/** The menu's fifth item, there only while the ad network's consent rules ask for it. */
+export const privacySettingsChoice = 'Privacy Settings';
+
+export { adDialogMessage } from './ads/watch_ad_dialog';
 
 /** Failed rewarded-video loads in a row after which reloading waits for the next button tap. */
 export const maxRewardedLoadFailures = 3;
@@ -85,6 +94,8 @@ export class _HomePageState extends Component<HomePageStateProps> {
    */
   private menuKey = 0;
   private releaseMenuFocus: (() => void) | undefined;
+  private cancelAdStart: (() => void) | undefined;
+  private stopWatchingConsent: (() => void) | undefined;
 
   /** Runs `body` at once, then rebuilds the screen. */
   private changeState(body: () => void): void {
@@ -95,22 +106,31 @@ export class _HomePageState extends Component<HomePageStateProps> {
   componentDidMount(): void {
     runInitStep(() => {
       if (isForSS) return;
-      void this._initAdMob();
-      this.bannerAd = createBannerAd();
-      this._loadBannerAd();
-      this.isInterstitialAdReady = false;
-      this.interstitialAd = adsClient().createInterstitial(
-        AdManager.interstitialAdUnitId,
-        this._onInterstitialAdEvent,
-      );
-      if (!this.isInterstitialAdReady) this._loadInterstitialAd();
-      this.rewardedAd.listener = this._onRewardedAdEvent;
-      this._loadRewardedAd();
+      // The privacy item comes and goes with the consent.
+      this.stopWatchingConsent = watchConsent(() => this.forceUpdate());
+      this.cancelAdStart = whenAdsAllowed(() => runInitStep(() => this.startAds()));
     });
+  }
+
+  /** The home start of the ads, once consent lets them be requested. */
+  private startAds(): void {
+    void this._initAdMob();
+    this.bannerAd = createBannerAd();
+    this._loadBannerAd();
+    this.isInterstitialAdReady = false;
+    this.interstitialAd = adsClient().createInterstitial(
+      AdManager.interstitialAdUnitId,
+      this._onInterstitialAdEvent,
+    );
+    if (!this.isInterstitialAdReady) this._loadInterstitialAd();
+    this.rewardedAd.listener = this._onRewardedAdEvent;
+    this._loadRewardedAd();
   }
 
   componentWillUnmount(): void {
     this.releaseMenuFocus?.();
+    this.cancelAdStart?.();
+    this.stopWatchingConsent?.();
     if (isForSS) return;
     if (this.bannerAd) void this.bannerAd.dispose();
     if (this.interstitialAd) void this.interstitialAd.dispose();
@@ -184,37 +204,12 @@ export class _HomePageState extends Component<HomePageStateProps> {
   };
 
   openAdDialog(): void {
-    showDialog((close) => (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title>Watch Ad</Dialog.Title>
-        <Dialog.Content>
-          <Paragraph>{adDialogMessage}</Paragraph>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button uppercase onPress={close}>
-            Cancel
-          </Button>
-          <Button
-            uppercase
-            onPress={() => {
-              close();
-              if (this.isInterstitialAdReady) void this.interstitialAd?.show();
-            }}
-          >
-            Watch Small Ad
-          </Button>
-          <Button
-            uppercase
-            onPress={() => {
-              close();
-              void this.rewardedAd.show();
-            }}
-          >
-            Watch Video Ad
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    ));
+    showWatchAdDialog({
+      onSmallAd: () => {
+        if (this.isInterstitialAdReady) void this.interstitialAd?.show();
+      },
+      onVideoAd: () => void this.rewardedAd.show(),
+    });
   }
 
   // Export
@@ -230,7 +225,8 @@ export class _HomePageState extends Component<HomePageStateProps> {
   }
 
   readonly onAddToWhatsApp = (): void => {
-    if (isForSS) {
+    // Without consent no ad could unlock the export: the button then works as with ads off.
+    if (isForSS || !adsAllowed()) {
       unawaited(this.addAllStickersFromAssets());
       return;
     }
@@ -269,6 +265,8 @@ export class _HomePageState extends Component<HomePageStateProps> {
         link = this.contactLink;
         failure = 'Could not launch';
         break;
+      case privacySettingsChoice:
+        return openPrivacyOptions();
       default:
         return;
     }
@@ -300,12 +298,18 @@ export class _HomePageState extends Component<HomePageStateProps> {
     this.releaseMenuFocus = items ? trapFocus(items, this.closeMenu) : undefined;
   };
 
+  private menuItems(): readonly string[] {
+    return !isForSS && privacyOptionsRequired()
+      ? [...menuChoices, privacySettingsChoice]
+      : menuChoices;
+  }
+
   private renderMenuItems() {
     // A landmark around the menu: Paper draws it in a portal outside the page's landmarks.
     return (
       <View role="navigation" aria-label="Links">
         <View role="menu" aria-label="Menu" ref={this.menuItemsMounted}>
-          {menuChoices.map((choice) => (
+          {this.menuItems().map((choice) => (
             <Menu.Item
               key={choice}
               title={choice}

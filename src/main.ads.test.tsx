@@ -7,6 +7,7 @@ import {
   isAdDialogOpen,
   recordEachTest,
   renderAppAtHome,
+  settleConsent,
   splashSeconds,
   tapAddToWhatsApp,
 } from './testing/ad_app_run';
@@ -24,7 +25,11 @@ jest.mock('./utils/sizes', () =>
   }),
 );
 jest.mock('./platform/platform_identity', () => ({ platformName: () => mockPlatform }));
-jest.mock('./platform/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
+jest.mock('./ads/ads_client', () => require('./testing/fake_ads_client').fakeAdsClientModule);
+jest.mock(
+  './ads/consent_client',
+  () => require('./testing/fake_consent_client').fakeConsentClientModule,
+);
 
 /** The public test ids, which the app uses with isProd clear. */
 function testIds(platform: 'android' | 'ios') {
@@ -49,7 +54,7 @@ beforeEach(() => {
 describe('with ads on', () => {
   it.each(['android', 'ios'] as const)(
     'on %s: starts the app-level ads, swaps them for the home ads at the hand-over, ends them on unmount',
-    (platform) => {
+    async (platform) => {
       mockPlatform = platform;
       const ids = testIds(platform);
       const appStart: AdsClientRequest[] = [
@@ -74,8 +79,14 @@ describe('with ads on', () => {
         ['rewarded.listener', 'cleared'],
       ];
 
+      // Consent first (not required here), and on iOS the tracking prompt, then the ads.
+      const consent: AdsClientRequest[] =
+        platform === 'ios' ? [['consent.gather'], ['tracking.request']] : [['consent.gather']];
       const view = render(<App />);
-      expect(fakeAds.requests).toEqual(appStart);
+      expect(fakeAds.requests).toEqual([['consent.gather']]);
+      await settleConsent();
+      expect(fakeAds.requests).toEqual([...consent, ...appStart]);
+      fakeAds.requests.splice(0, consent.length);
 
       act(() => jest.advanceTimersByTime(splashSeconds * 1000 - 1));
       expect(fakeAds.requests).toEqual(appStart);
@@ -95,26 +106,27 @@ describe('with ads on', () => {
     },
   );
 
-  it('on an unsupported platform reports the error of each init as uncaught and still hands over', () => {
+  it('on an unsupported platform reports the error of each init as uncaught and still hands over', async () => {
     mockPlatform = 'web';
     const uncaught = /^Unhandled exception: .*Unsupported platform/;
 
     const view = render(<App />);
+    await settleConsent();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(fakeAds.requests).toEqual([]);
+    expect(fakeAds.requests).toEqual([['consent.gather']]);
     expect(records.log.texts()).toEqual([expect.stringMatching(uncaught)]);
 
     handOver();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeOnTheScreen();
-    expect(fakeAds.requests).toEqual([]);
+    expect(fakeAds.requests).toEqual([['consent.gather']]);
     expect(records.log.texts()).toEqual([
       expect.stringMatching(uncaught),
       expect.stringMatching(uncaught),
     ]);
 
     view.unmount();
-    expect(fakeAds.requests).toEqual([['rewarded.listener', 'cleared']]);
+    expect(fakeAds.requests).toEqual([['consent.gather'], ['rewarded.listener', 'cleared']]);
   });
 });
 
@@ -123,8 +135,8 @@ describe('with isForSS set', () => {
     mockIsForSS = true;
   });
 
-  it('makes no request of the ads client in a whole run, and each tap sends all 27 stickers', async () => {
-    const view = renderAppAtHome();
+  it('makes no request of the ads client nor of the consent service in a whole run, and each tap sends all 27 stickers', async () => {
+    const view = await renderAppAtHome();
     expect(fakeAds.rewardedTaken).toBeGreaterThan(0);
 
     tapAddToWhatsApp();

@@ -3,11 +3,12 @@ import { Component } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBannerAd, initAdMob, loadBannerAd } from './ad_steps';
+import { createBannerAd, initAdMob, loadBannerAd } from './ads/ad_steps';
+import { whenAdsAllowed } from './ads/consent';
 import { AppStrings } from './app_strings';
 import { assetTable, splashPlaceholder } from './assets';
-import type { BannerAd } from './platform/ads_types';
-import { BannerHost } from './shell/banner_host';
+import type { BannerAd } from './ads/ads_types';
+import { BannerHost } from './ads/banner_host';
 import { debugPrint } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { LazyPart } from './shell/lazy_part';
@@ -51,6 +52,7 @@ export class _MyAppState extends Component {
   bannerAd: BannerAd | undefined;
 
   private unsubscribe = () => {};
+  private cancelAdStart: (() => void) | undefined;
 
   /** The splash's 8 seconds count from here: on the web, the page's own splash's first paint. */
   private readonly splashSeenAt = splashFirstSeenAt();
@@ -62,14 +64,20 @@ export class _MyAppState extends Component {
     homeScreenPart.start();
     runInitStep(() => {
       if (isForSS) return;
-      this._initAdMob();
-      this.bannerAd = createBannerAd();
-      this._loadBannerAd();
+      // Consent comes first; should it come after the splash has gone, so has this banner.
+      this.cancelAdStart = whenAdsAllowed(() =>
+        runInitStep(() => {
+          void this._initAdMob();
+          this.bannerAd = createBannerAd();
+          this._loadBannerAd();
+        }),
+      );
     });
   }
 
   componentWillUnmount(): void {
     this.unsubscribe();
+    this.cancelAdStart?.();
     // Should the splash's picture never have settled, the launch screen must not outlive it.
     hideLaunchScreen();
     if (!isForSS && this.bannerAd) void this.bannerAd.dispose();

@@ -15,6 +15,7 @@ import { promisify } from 'node:util';
 import sharp from 'sharp';
 
 import { version } from '../package.json';
+import { skAdNetworkIdentifiers, trackingUsageDescription } from '../src/ads/native_settings';
 import { AppStrings } from '../src/app_strings';
 import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { storeBuildNumber } from './app_version';
@@ -24,6 +25,7 @@ const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules/.bin', name);
 const adsLibrary = 'react-native-google-mobile-ads';
+const trackingModule = 'expo-tracking-transparency';
 
 type Platform = 'android' | 'ios';
 
@@ -37,6 +39,7 @@ interface Build {
   dir: string;
   manifest: string;
   plist: string;
+  podfile: string;
   /** The native dependencies that autolinking links into each app. */
   linked: Record<Platform, string[]>;
   /** The Expo modules each app links, by package, with their native module classes. */
@@ -123,6 +126,7 @@ async function prebuild(flags: Flags): Promise<Build> {
     dir,
     manifest: readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
     plist: readFileSync(path.join(dir, 'ios/TesmondStickers/Info.plist'), 'utf8'),
+    podfile: readFileSync(path.join(dir, 'ios/Podfile'), 'utf8'),
     linked: {
       android: await linkedDependencies(dir, 'android'),
       ios: await linkedDependencies(dir, 'ios'),
@@ -217,6 +221,32 @@ describe('native configuration', () => {
     expect(plistString(plist, 'GADApplicationIdentifier')).toBe(i);
   });
 
+  it.each<Configuration>(['adsOnTestIds', 'adsOnProdIds'])(
+    "%s: iOS asks for tracking in the app's words, with the tracking prompt linked, and lists the SKAdNetwork ids",
+    (name) => {
+      const { plist, podfile, expoModules } = builds[name];
+      expect(plistString(plist, 'NSUserTrackingUsageDescription')).toBe(trackingUsageDescription);
+      const networks = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1];
+      expect(
+        [
+          ...(networks ?? '').matchAll(
+            /<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g,
+          ),
+        ].map((m) => m[1]),
+      ).toEqual(skAdNetworkIdentifiers);
+      expect(expoModules.ios[trackingModule]).toEqual(['TrackingTransparencyModule']);
+      expect(podfile).toMatch(/^\s*use_expo_modules!\s*$/m);
+    },
+  );
+
+  it.each(Object.keys(configurations) as Configuration[])(
+    '%s: Android never links the tracking prompt, which iOS alone has',
+    (name) => {
+      expect(builds[name].expoModules.android).not.toHaveProperty([trackingModule]);
+      expect(Object.keys(builds[name].expoModules.android)).toContain('expo-clipboard');
+    },
+  );
+
   it('with ads off, neither app links the ads library or carries an AdMob setting', () => {
     const { manifest, plist, linked } = builds.adsOff;
     // The rest of the native modules are still linked: only the ads library is left out.
@@ -228,6 +258,10 @@ describe('native configuration', () => {
     expect(manifest).not.toMatch(/com\.google\.android\.gms\.ads/);
     expect(plist).not.toMatch(
       /<key>(GAD\w*|SKAdNetworkItems|NSUserTrackingUsageDescription)<\/key>/,
+    );
+    // Expo's autolinking would find the tracking prompt in node_modules: the Podfile leaves it out.
+    expect(builds.adsOff.podfile).toMatch(
+      /^\s*use_expo_modules!\(exclude: \['expo-tracking-transparency'\]\)$/m,
     );
   });
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { forgetConsent } from '../ads/consent';
 import { App } from '../main';
 import { fakeAds } from './fake_ads_client';
+import { fakeConsent } from './fake_consent_client';
 import { captureStickerPacks } from './sticker_channel';
 
 /** The splash's seconds before it hands over to the home screen. */
@@ -25,10 +27,20 @@ export function captureDebugLog() {
   return { lines, texts: () => lines.map(({ line }) => line), restore: () => spy.mockRestore() };
 }
 
-/** Renders the whole app root and lets the splash hand over to the home screen. */
-export function renderAppAtHome() {
+/** Lets the consent service's answers, and the starts they allow, run. */
+export async function settleConsent(): Promise<void> {
+  await act(async () => {});
+}
+
+/**
+ * Renders the whole app root, lets consent settle on the splash, and lets the splash hand over to
+ * the home screen.
+ */
+export async function renderAppAtHome() {
   const view = render(<App />);
+  await settleConsent();
   handOver();
+  await settleConsent();
   return view;
 }
 
@@ -63,6 +75,9 @@ export function recordEachTest() {
     packs: ReturnType<typeof captureStickerPacks>;
   };
   beforeEach(() => {
+    // Each test is a fresh start of the app: consent is gathered anew.
+    forgetConsent();
+    fakeConsent.reset();
     jest.useFakeTimers();
     records.log = captureDebugLog();
     records.packs = captureStickerPacks();

@@ -10,9 +10,12 @@ import type {
   RewardedVideoAd,
   RewardedVideoAdEvent,
   RewardedVideoAdListener,
-} from '../platform/ads_types';
+} from '../ads/ads_types';
 
-/** One request made of the ads client, as `[name, ...arguments]`; ads are named by creation index. */
+/**
+ * One request made of the ads client or of the consent client, as `[name, ...arguments]`; ads are
+ * named by creation index.
+ */
 export type AdsClientRequest =
   | readonly ['initialize', string]
   | readonly ['createBanner', string, AdSize]
@@ -21,7 +24,8 @@ export type AdsClientRequest =
   | readonly ['interstitial.load' | 'interstitial.show' | 'interstitial.dispose', number]
   | readonly ['rewarded.listener', 'set' | 'cleared']
   | readonly ['rewarded.load', string, MobileAdTargetingInfo]
-  | readonly ['rewarded.show'];
+  | readonly ['rewarded.show']
+  | readonly ['consent.gather' | 'consent.stored' | 'consent.privacyOptions' | 'tracking.request'];
 
 export const interstitialAdEvents: readonly InterstitialAdEvent[] = [
   'loaded',
@@ -187,8 +191,8 @@ export type { FakeBannerAd, FakeInterstitialAd, FakeRewardedVideoAd };
 /** The fake of the process, shared by the mocked module and the test that drives it. */
 export const fakeAds = new FakeAdsClient();
 
-/** Stands in for `platform/ads_client` in `jest.mock`. */
-export const fakeAdsClientModule: typeof import('../platform/ads_client') = {
+/** Stands in for `ads/ads_client` in `jest.mock`. */
+export const fakeAdsClientModule: typeof import('../ads/ads_client') = {
   adsClient: () => fakeAds,
   rewardedVideoAd: () => {
     fakeAds.rewardedTaken += 1;

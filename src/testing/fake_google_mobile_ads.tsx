@@ -66,6 +66,33 @@ function FakeBannerAd({ unitId, size }: { unitId: string; size: string }) {
   return <View testID="library-banner" accessibilityLabel={`${unitId} ${size}`} />;
 }
 
+/** The library's consent information, as its native module answers. */
+export interface LibraryConsentInfo {
+  status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+}
+
+/** The consent calls made, by name, and what the native consent module answers next. */
+export const consentCalls: string[] = [];
+export const consentAnswer: { info: LibraryConsentInfo; failure: Error | undefined } = {
+  info: {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  },
+  failure: undefined,
+};
+
+function consentCall(name: string): Promise<LibraryConsentInfo> {
+  consentCalls.push(name);
+  return consentAnswer.failure
+    ? Promise.reject(consentAnswer.failure)
+    : Promise.resolve({ ...consentAnswer.info });
+}
+
 /** Stands in for `react-native-google-mobile-ads` in `jest.mock`: the part the app uses. */
 export const fakeGoogleMobileAds = {
   MobileAds: () => ({
@@ -94,6 +121,11 @@ export const fakeGoogleMobileAds = {
   RewardedAd: {
     createForAdRequest: (adUnitId: string) => track(new FakeLibraryAd('rewarded', adUnitId)),
   },
+  AdsConsent: {
+    gatherConsent: () => consentCall('gatherConsent'),
+    getConsentInfo: () => consentCall('getConsentInfo'),
+    showPrivacyOptionsForm: () => consentCall('showPrivacyOptionsForm'),
+  },
 };
 
 /** Forgets the ads made and the calls seen. */
@@ -101,4 +133,6 @@ export function resetFakeGoogleMobileAds(): void {
   createdAds.length = 0;
   initializeCalls.length = 0;
   initializeOutcome.reject = false;
+  consentCalls.length = 0;
+  consentAnswer.failure = undefined;
 }

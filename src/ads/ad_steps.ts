@@ -1,7 +1,7 @@
 import { AdManager } from './ad_manager';
-import { adsClient } from './platform/ads_client';
-import type { BannerAd } from './platform/ads_types';
-import { bannerSize } from './platform/ads_types';
+import { adsClient } from './ads_client';
+import type { BannerAd } from './ads_types';
+import { bannerSize } from './ads_types';
 
 /** The ad steps that the splash page and the home screen share. */
 

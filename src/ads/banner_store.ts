@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { OverlayStore, useOverlays } from './overlay_store';
+import { OverlayStore, useOverlays } from '../shell/overlay_store';
 
 export interface BannerViewProps {
   unitId: string;

@@ -13,10 +13,11 @@ import type {
   RewardedVideoAdEvent,
   RewardedVideoAdListener,
 } from './ads_types';
-import { placeBanner, removeBanner } from '../shell/banner_store';
-import { debugPrint } from './debug_log';
-
-type Library = typeof GoogleMobileAds;
+import { placeBanner, removeBanner } from './banner_store';
+import { debugPrint } from '../platform/debug_log';
+import type { Library } from './google_mobile_ads';
+import { describeError as describe } from './error_text';
+import { googleMobileAds } from './google_mobile_ads';
 
 /** The event names the library sends for interstitial and rewarded ads. */
 type LibraryEvent = `${GoogleMobileAds.AdEventType}` | `${GoogleMobileAds.RewardedAdEventType}`;
@@ -42,29 +43,6 @@ const eventMap: Readonly<
   closed: { interstitial: ['closed'], rewarded: ['closed'] },
   paid: { interstitial: [], rewarded: [] },
 };
-
-let library: Library | null | undefined;
-
-/**
- * The ads library, loaded on first need: loading it needs its native module, which a build
- * without ads may lack. Absent (logged once) when it cannot be loaded.
- */
-function googleMobileAds(): Library | undefined {
-  if (library === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once ads are on
-      library = require('react-native-google-mobile-ads') as Library;
-    } catch (error) {
-      library = null;
-      debugPrint(`Mobile ads unavailable: ${describe(error)}`);
-    }
-  }
-  return library ?? undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Runs `work` as one request: true once it is done, false (logged) if it fails or is refused. */
 function attempt(what: string, work: (ads: Library) => unknown): AdRequest {

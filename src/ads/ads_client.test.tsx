@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { adsClient, rewardedVideoAd } from './ads_client';
 import type { InterstitialAdEvent, RewardedVideoAdEvent } from './ads_types';
 import { bannerSize } from './ads_types';
-import { BannerHost } from '../shell/banner_host';
+import { BannerHost } from './banner_host';
 import {
   createdAds,
   initializeCalls,

@@ -1,12 +1,12 @@
-import { AppStrings } from './app_strings';
+import { AppStrings } from '../app_strings';
 
 const properties = ['appId', 'bannerAdUnitId', 'interstitialAdUnitId', 'rewardedAdUnitId'] as const;
 
 function adManagerOn(platform: string, isProd: boolean) {
   let AdManager!: typeof import('./ad_manager').AdManager;
   jest.isolateModules(() => {
-    jest.doMock('./platform/platform_identity', () => ({ platformName: () => platform }));
-    jest.doMock('./utils/sizes', () => ({ ...jest.requireActual('./utils/sizes'), isProd }));
+    jest.doMock('../platform/platform_identity', () => ({ platformName: () => platform }));
+    jest.doMock('../utils/sizes', () => ({ ...jest.requireActual('../utils/sizes'), isProd }));
     ({ AdManager } = require('./ad_manager') as typeof import('./ad_manager'));
   });
   return AdManager;
@@ -69,9 +69,9 @@ describe('AdManager', () => {
     let platform = 'android';
     let AdManager!: typeof import('./ad_manager').AdManager;
     jest.isolateModules(() => {
-      jest.doMock('./platform/platform_identity', () => ({ platformName: () => platform }));
-      jest.doMock('./utils/sizes', () => ({
-        ...jest.requireActual('./utils/sizes'),
+      jest.doMock('../platform/platform_identity', () => ({ platformName: () => platform }));
+      jest.doMock('../utils/sizes', () => ({
+        ...jest.requireActual('../utils/sizes'),
         isProd: false,
       }));
       ({ AdManager } = require('./ad_manager') as typeof import('./ad_manager'));

@@ -1,0 +1,51 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import * as Paper from 'react-native-paper';
+
+const root = path.resolve(__dirname, '..');
+
+// Paper's index from its sources, as the bundler reads Paper, so that each part is the same object.
+jest.mock('react-native-paper', () => jest.requireActual('react-native-paper/src/index'));
+
+/** The values the app's own code imports from react-native-paper (types left aside). */
+function paperImports(): string[] {
+  const files = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+  );
+  const names = new Set<string>();
+  for (const file of files) {
+    const source = readFileSync(path.join(root, 'src', file), 'utf8');
+    for (const [, list] of source.matchAll(/import \{([^}]*)\} from 'react-native-paper';/g)) {
+      for (const part of list!.split(',').map((name) => name.trim())) {
+        if (part && !part.startsWith('type ')) names.add(part);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
+describe("metro/paper.js, which the bundles take for the app's imports of Paper", () => {
+  const parts = require('../metro/paper') as Record<string, unknown>;
+  const used = paperImports();
+
+  it('is looked at for the imports the app makes', () => {
+    expect(used).toEqual(expect.arrayContaining(['Appbar', 'Menu', 'PaperProvider']));
+  });
+
+  it.each(used.filter((name) => name !== 'List'))('gives %s, the same as Paper itself', (name) => {
+    expect(parts[name]).toBeDefined();
+    expect(parts[name]).toBe(Paper[name as keyof typeof Paper]);
+  });
+
+  it('gives the List item, the one part of the List the app draws', () => {
+    expect((parts.List as typeof Paper.List).Item).toBe(Paper.List.Item);
+    const members = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx$/.test(file) && !file.includes('.test.'))
+      .flatMap((file) => [
+        ...readFileSync(path.join(root, 'src', file), 'utf8').matchAll(/\bList\.(\w+)/g),
+      ])
+      .map(([, member]) => member);
+    expect([...new Set(members)]).toEqual(['Item']);
+  });
+});
