@@ -31,11 +31,16 @@ const isAdsModule = (moduleName) =>
 // The app's imports of Paper take only the components it uses (metro/paper.js).
 const paperParts = path.resolve(__dirname, 'metro/paper.js');
 const appSource = path.resolve(__dirname, 'src') + path.sep;
+const paperShadow = path.join('react-native-paper', 'src', 'styles', 'shadow.tsx');
+const paperShadowColors = path.resolve(__dirname, 'metro/paper_shadow_colors.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconFonts.has(moduleName)) return { type: 'sourceFile', filePath: noIcon };
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAds };
   return context.resolveRequest(context, moduleName, platform);

@@ -1,5 +1,5 @@
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -61,23 +61,24 @@ function androidBundleSize(projectDir: string, bytecode: boolean): number {
 }
 
 /**
- * The app as it was while its emoji rules used Intl.Segmenter and the RegExp `v` flag, the parent
- * of the change that brought unicode-segmenter and emoji-regex in.
+ * The app as it is, but for emoji rules on the engine's own Intl.Segmenter and RegExp `v` flag, as
+ * the web build has them and the app had everywhere before the phones needed unicode-segmenter
+ * and emoji-regex: what the Android bundle would be without those two. Inside the repository, so
+ * that it resolves the same node_modules.
  */
-const beforeEmojiCommit = 'b6648162a4dd4eda00be8e3716d7a14755f1f41c';
-
-/** The tree at `beforeEmojiCommit`, inside the repository so that it resolves the same node_modules. */
-function treeBeforeEmojiChange(): string {
-  const dir = path.join(root, 'bench/out/before-emoji');
+function treeWithEngineEmojiRules(): string {
+  const dir = path.join(root, 'bench/out/engine-emoji-rules');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  execSync(`git archive ${beforeEmojiCommit} | tar -x -C "${dir}"`, { cwd: root });
+  execSync(`git archive HEAD | tar -x -C "${dir}"`, { cwd: root });
+  const rules = path.join(dir, 'src/sticker_host/emoji_sequences');
+  copyFileSync(`${rules}.web.ts`, `${rules}.ts`);
   return dir;
 }
 
 function bundleRows(): BenchRow[] {
-  const before = treeBeforeEmojiChange();
-  const baselineName = `the app before the emoji change (${beforeEmojiCommit.slice(0, 7)})`;
+  const before = treeWithEngineEmojiRules();
+  const baselineName = "the same app with the engine's own emoji rules";
   const bytecode = androidBundleSize(root, true);
   const bytecodeBefore = androidBundleSize(before, true);
   const js = androidBundleSize(root, false);

@@ -49,3 +49,28 @@ describe("metro/paper.js, which the bundles take for the app's imports of Paper"
     expect([...new Set(members)]).toEqual(['Item']);
   });
 });
+
+describe("metro/paper_shadow_colors.js, which the bundles give Paper's shadow for its palette", () => {
+  const shadowSource = readFileSync(
+    path.join(root, 'node_modules/react-native-paper/src/styles/shadow.tsx'),
+    'utf8',
+  );
+
+  it('stands in for the namespace import of the palette that the shadow makes', () => {
+    expect(shadowSource).toMatch(/import \* as MD2Colors from '\.\/themes\/v2\/colors';/);
+  });
+
+  it('gives every colour the shadow reads, the same as the palette', () => {
+    const colours = require('../metro/paper_shadow_colors') as Record<string, unknown>;
+    const palette = jest.requireActual('react-native-paper/src/styles/themes/v2/colors') as Record<
+      string,
+      unknown
+    >;
+    const read = [...new Set([...shadowSource.matchAll(/\bMD2Colors\.(\w+)/g)].map(([, c]) => c!))];
+    expect(read).toEqual(['black']);
+    for (const colour of read) {
+      expect(colours[colour]).toBeDefined();
+      expect(colours[colour]).toBe(palette[colour]);
+    }
+  });
+});
