@@ -5,7 +5,6 @@ import android.content.Context
 import android.content.ContextWrapper
 import android.content.pm.ProviderInfo
 import android.content.res.AssetManager
-import android.database.Cursor
 import org.robolectric.RuntimeEnvironment
 import org.robolectric.shadows.ShadowContentResolver
 import org.w3c.dom.Element
@@ -94,21 +93,4 @@ object AndroidApp {
     }
 
     private const val ANDROID_NAMESPACE = "http://schemas.android.com/apk/res/android"
-}
-
-/** Every row of [cursor], each value read by its column's type; the cursor is closed after. */
-fun rowsOf(cursor: Cursor?): List<List<Any?>> {
-    requireNotNull(cursor) { "no cursor" }
-    return cursor.use {
-        generateSequence { if (it.moveToNext()) it else null }
-            .map { row ->
-                (0 until row.columnCount).map { column ->
-                    when (row.getType(column)) {
-                        Cursor.FIELD_TYPE_INTEGER -> row.getInt(column)
-                        Cursor.FIELD_TYPE_STRING -> row.getString(column)
-                        else -> "type ${row.getType(column)}"
-                    }
-                }
-            }.toList()
-    }
 }

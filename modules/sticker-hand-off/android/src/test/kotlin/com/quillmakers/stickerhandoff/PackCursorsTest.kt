@@ -1,6 +1,5 @@
 package com.quillmakers.stickerhandoff
 
-import android.database.Cursor
 import android.net.Uri
 import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
@@ -20,44 +19,13 @@ class PackCursorsTest {
 
     private fun uri(path: String): Uri = Uri.parse("content://$AUTHORITY/$path")
 
-    private fun rows(cursor: Cursor?): List<List<Any?>> {
-        requireNotNull(cursor)
-        return cursor.use {
-            generateSequence { if (it.moveToNext()) it else null }
-                .map { row ->
-                    (0 until row.columnCount).map { column ->
-                        when (row.getType(column)) {
-                            Cursor.FIELD_TYPE_INTEGER -> row.getInt(column)
-                            Cursor.FIELD_TYPE_STRING -> row.getString(column)
-                            else -> "type ${row.getType(column)}"
-                        }
-                    }
-                }.toList()
-        }
-    }
-
     private fun columns(path: String): List<String> = cursors.query(uri(path))!!.use { it.columnNames.toList() }
 
     @Test
     fun `the pack's row holds every column in order, texts as text and flags as integers`() {
         store.save(appPack(27))
         val version = store.load()!!.imageDataVersion
-        val expected =
-            listOf(
-                IDENTIFIER,
-                "Tesmond WhatsApp Stickers",
-                "quillmakes",
-                "tesmond_sm.png",
-                "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
-                "",
-                "",
-                "",
-                "",
-                "",
-                version,
-                0,
-                0,
-            )
+        val expected = appPackRow(version)
         val packColumns =
             listOf(
                 "sticker_pack_identifier",
@@ -76,7 +44,7 @@ class PackCursorsTest {
             )
         for (path in listOf("metadata", "metadata/$IDENTIFIER")) {
             assertEquals(packColumns, columns(path), path)
-            assertEquals(listOf(expected), rows(cursors.query(uri(path))), path)
+            assertEquals(listOf(expected), rowsOf(cursors.query(uri(path))), path)
         }
     }
 
@@ -99,7 +67,7 @@ class PackCursorsTest {
                 iosAppStoreLink = links.getValue("ios_app_download_link"),
             ),
         )
-        val row = rows(cursors.query(uri("metadata"))).single()
+        val row = rowsOf(cursors.query(uri("metadata"))).single()
         val column = PackCursors.PACK_COLUMNS.withIndex().associate { (index, name) -> name to row[index] }
         assertEquals(links, column.filterKeys { it in links })
     }
@@ -109,21 +77,21 @@ class PackCursorsTest {
         store.save(appPack(27))
         assertEquals(listOf("sticker_file_name", "sticker_emoji"), columns("stickers/$IDENTIFIER"))
         val expected = (1..27).map { listOf("sticker_$it.webp", SMILE) }
-        assertEquals(expected, rows(cursors.query(uri("stickers/$IDENTIFIER"))))
+        assertEquals(expected, rowsOf(cursors.query(uri("stickers/$IDENTIFIER"))))
     }
 
     @Test
     fun `several emoji are joined by commas`() {
         val pack = appPack(3).let { it.copy(stickers = it.stickers.map { s -> s.copy(emoji = listOf(SMILE, "\u2764\uFE0F")) }) }
         store.save(pack)
-        assertEquals("$SMILE,\u2764\uFE0F", rows(cursors.query(uri("stickers/$IDENTIFIER"))).first()[1])
+        assertEquals("$SMILE,\u2764\uFE0F", rowsOf(cursors.query(uri("stickers/$IDENTIFIER"))).first()[1])
     }
 
     @Test
     fun `another identifier or an unknown path finds nothing`() {
         store.save(appPack(27))
-        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("metadata/otherPack"))))
-        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("stickers/otherPack"))))
+        assertEquals(emptyList<List<Any?>>(), rowsOf(cursors.query(uri("metadata/otherPack"))))
+        assertEquals(emptyList<List<Any?>>(), rowsOf(cursors.query(uri("stickers/otherPack"))))
         assertNull(cursors.query(uri("settings")))
         assertNull(cursors.query(uri("metadata/$IDENTIFIER/extra")))
     }
@@ -131,7 +99,7 @@ class PackCursorsTest {
     @Test
     fun `before any hand-off there is no pack to read`() {
         for (path in listOf("metadata", "metadata/$IDENTIFIER", "stickers/$IDENTIFIER")) {
-            assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri(path))), path)
+            assertEquals(emptyList<List<Any?>>(), rowsOf(cursors.query(uri(path))), path)
         }
         assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_1.webp")) }
     }
@@ -195,26 +163,26 @@ class PackCursorsTest {
     @Test
     fun `a new provider reads the pack the last one served`() {
         store.save(appPack(27))
-        val before = rows(cursors.query(uri("metadata")))
+        val before = rowsOf(cursors.query(uri("metadata")))
         val afterRestart = PackCursors(AUTHORITY, PackStore(folder, PackagedFiles))
-        assertEquals(before, rows(afterRestart.query(uri("metadata"))))
-        assertEquals(27, rows(afterRestart.query(uri("stickers/$IDENTIFIER"))).size)
+        assertEquals(before, rowsOf(afterRestart.query(uri("metadata"))))
+        assertEquals(27, rowsOf(afterRestart.query(uri("stickers/$IDENTIFIER"))).size)
         val file = afterRestart.file(uri("stickers_asset/$IDENTIFIER/sticker_27.webp"))
         assertArrayEquals(PackagedFiles.bytes("assets/stickers/sticker_27.webp"), file.readBytes())
     }
 
     @Test
     fun `adding all 27 after the first ten changes the image data version and the files served`() {
-        fun version() = rows(cursors.query(uri("metadata/$IDENTIFIER"))).single()[10]
+        fun version() = rowsOf(cursors.query(uri("metadata/$IDENTIFIER"))).single()[10]
         store.save(appPack(10))
         val ten = version()
         assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_11.webp")) }
         store.save(appPack(27))
         assertNotEquals(ten, version())
-        assertEquals(27, rows(cursors.query(uri("stickers/$IDENTIFIER"))).size)
+        assertEquals(27, rowsOf(cursors.query(uri("stickers/$IDENTIFIER"))).size)
         cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_11.webp"))
         store.save(appPack(27))
-        assertEquals(version(), rows(cursors.query(uri("metadata"))).single()[10], "the same pack keeps its version")
+        assertEquals(version(), rowsOf(cursors.query(uri("metadata"))).single()[10], "the same pack keeps its version")
     }
 
     @Test
@@ -231,9 +199,9 @@ class PackCursorsTest {
     fun `a damaged store reads as no pack, and the next hand-off writes it anew`() {
         store.save(appPack(3))
         File(folder, "pack/pack.json").writeText("{ not json")
-        assertEquals(emptyList<List<Any?>>(), rows(cursors.query(uri("metadata"))))
+        assertEquals(emptyList<List<Any?>>(), rowsOf(cursors.query(uri("metadata"))))
         store.save(appPack(3))
-        assertEquals(1, rows(cursors.query(uri("metadata"))).size)
+        assertEquals(1, rowsOf(cursors.query(uri("metadata"))).size)
     }
 
     @Test
@@ -241,6 +209,6 @@ class PackCursorsTest {
         store.save(appPack(10))
         val missing = appPack(10).copy(stickers = appPack(10).stickers + Sticker("assets/stickers/none.webp", listOf(SMILE)))
         assertThrows<FileNotFoundException> { store.save(missing) }
-        assertEquals(10, rows(cursors.query(uri("stickers/$IDENTIFIER"))).size)
+        assertEquals(10, rowsOf(cursors.query(uri("stickers/$IDENTIFIER"))).size)
     }
 }

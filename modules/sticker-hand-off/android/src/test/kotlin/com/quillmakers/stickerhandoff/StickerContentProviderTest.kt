@@ -56,22 +56,7 @@ class StickerContentProviderTest {
     @Test
     fun `the pack's rows and the stickers' rows, as WhatsApp queries them`() {
         val version = handOff().imageDataVersion
-        val packRow =
-            listOf(
-                IDENTIFIER,
-                "Tesmond WhatsApp Stickers",
-                "quillmakes",
-                "tesmond_sm.png",
-                "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
-                "",
-                "",
-                "",
-                "",
-                "",
-                version,
-                0,
-                0,
-            )
+        val packRow = appPackRow(version)
         for (path in listOf("metadata", "metadata/$IDENTIFIER")) {
             val cursor = whatsApp.query(uri(path), null, null, null, null)
             assertEquals(path, PackCursors.PACK_COLUMNS.toList(), cursor!!.columnNames.toList())

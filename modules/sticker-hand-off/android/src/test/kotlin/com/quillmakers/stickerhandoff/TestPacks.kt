@@ -1,5 +1,6 @@
 package com.quillmakers.stickerhandoff
 
+import android.database.Cursor
 import java.io.File
 import java.nio.file.Files
 
@@ -28,3 +29,38 @@ fun appPack(count: Int) =
     )
 
 fun newStoreFolder(): File = Files.createTempDirectory("sticker-store").toFile().apply { deleteOnExit() }
+
+/** The app pack's row as the provider answers it, column by column. */
+fun appPackRow(imageDataVersion: String): List<Any> =
+    listOf(
+        IDENTIFIER,
+        "Tesmond WhatsApp Stickers",
+        "quillmakes",
+        "tesmond_sm.png",
+        "https://play.google.com/store/apps/details?id=com.quillmakers.tesmondstickers",
+        "",
+        "",
+        "",
+        "",
+        "",
+        imageDataVersion,
+        0,
+        0,
+    )
+
+/** Every row of [cursor], each value read by its column's type; the cursor is closed after. */
+fun rowsOf(cursor: Cursor?): List<List<Any?>> {
+    requireNotNull(cursor) { "no cursor" }
+    return cursor.use {
+        generateSequence { if (it.moveToNext()) it else null }
+            .map { row ->
+                (0 until row.columnCount).map { column ->
+                    when (row.getType(column)) {
+                        Cursor.FIELD_TYPE_INTEGER -> row.getInt(column)
+                        Cursor.FIELD_TYPE_STRING -> row.getString(column)
+                        else -> "type ${row.getType(column)}"
+                    }
+                }
+            }.toList()
+    }
+}
