@@ -31,7 +31,7 @@ const focusedName = (home: AppPage) =>
 describe('axe-core finds no violation', () => {
   it('on the splash', async () => {
     const splash = await openApp(app.browser(), app.url());
-    await splash.page.getByText('TESMOND STICKERS').waitFor();
+    await splash.page.getByTestId('splash').getByText('TESMOND STICKERS').waitFor();
     await splash.page.clock.resume(); // axe runs on timers; the hand-over is seconds away
     assert.deepEqual(await axeViolations(splash.page), []);
     await splash.context.close();
@@ -191,7 +191,7 @@ describe('fonts on the web', () => {
         if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fontFiles.push(request.url());
       });
     });
-    await home.page.getByText('TESMOND STICKERS').waitFor();
+    await home.page.getByTestId('splash').getByText('TESMOND STICKERS').waitFor();
     await home.page.clock.runFor(8000);
     const { page } = home;
     await page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();

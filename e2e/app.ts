@@ -87,7 +87,7 @@ export async function openHome(
   prepare?: (app: AppPage) => Promise<unknown>,
 ): Promise<AppPage> {
   const app = await openApp(browser, url, viewport, prepare);
-  await app.page.getByText('TESMOND STICKERS').waitFor();
+  await app.page.getByTestId('splash').getByText('TESMOND STICKERS').waitFor();
   await app.page.clock.runFor(8000);
   await app.page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();
   // From here on, time flows as usual, so that animations run.

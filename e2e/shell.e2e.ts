@@ -16,7 +16,7 @@ describe('splash and hand-over', () => {
     const { page, context, errors, external } = await openApp(app.browser(), app.url());
     assert.equal(await page.title(), 'TESMOND STICKERS');
     assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
-    await page.getByText('TESMOND STICKERS').waitFor();
+    await page.getByTestId('splash').getByText('TESMOND STICKERS').waitFor();
     assert.equal(await page.getByRole('progressbar').count(), 1);
     // Offline: the splash picture was asked for, did not come, and nothing waits for it.
     assert.ok(external.includes(AppStrings.splashURL), 'the splash picture is fetched');
@@ -56,7 +56,7 @@ describe('splash and hand-over', () => {
 
   it('replaces the splash without a history entry to go back to', async () => {
     const { page, context } = await openApp(app.browser(), app.url());
-    await page.getByText('TESMOND STICKERS').waitFor();
+    await page.getByTestId('splash').getByText('TESMOND STICKERS').waitFor();
     const before = await page.evaluate(() => [history.length, location.href]);
     await page.clock.runFor(8000);
     await page.getByRole('button', { name: 'Add To WhatsApp' }).waitFor();
