@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { listFiles } from '../e2e/files';
+import { androidBundleSize } from './android_export';
 import type { Bench } from './types';
 
 const root = path.resolve(__dirname, '..');
@@ -25,28 +24,6 @@ registerRootComponent(Bare);
 `,
 };
 
-/** The phone builds' settings (.env, eas.json): offline here, and unused modules dropped. */
-const exportEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-/** The size in bytes of the JavaScript of an Android export of the project in `projectDir`. */
-function androidBundleBytes(projectDir: string, outputDir: string): number {
-  rmSync(outputDir, { recursive: true, force: true });
-  execFileSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir],
-    { cwd: projectDir, env: { ...process.env, ...exportEnv }, stdio: 'ignore' },
-  );
-  const scripts = listFiles(path.join(outputDir, '_expo/static/js/android')).filter((file) =>
-    file.endsWith('.js'),
-  );
-  if (scripts.length === 0) throw new Error(`no Android bundle in ${outputDir}`);
-  return scripts.reduce((total, file) => total + statSync(file).size, 0);
-}
-
 /** The app's Android bundle, as shipped (ads off), beside a bare Expo app's, exported alike. */
 export const bench: Bench = async () => {
   const bareDir = path.join(out, 'bare-android');
@@ -54,8 +31,8 @@ export const bench: Bench = async () => {
   for (const [name, text] of Object.entries(bareAppFiles)) {
     writeFileSync(path.join(bareDir, name), text);
   }
-  const app = androidBundleBytes(root, path.join(out, 'app-android'));
-  const bare = androidBundleBytes(bareDir, path.join(bareDir, 'dist'));
+  const app = androidBundleSize(root, false);
+  const bare = androidBundleSize(bareDir, false);
   return [
     {
       name: 'Android JavaScript bundle (no bytecode)',

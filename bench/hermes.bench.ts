@@ -1,11 +1,10 @@
-import { execFileSync, execSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { listFiles } from '../e2e/files';
 import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { devicePathScript, hermesVm, timeInHermes } from '../src/testing/hermes/device_path_run';
+import { androidBundleSize } from './android_export';
 import { median } from './stats';
 import type { Bench, BenchRow } from './types';
 
@@ -29,35 +28,6 @@ async function hermesRows(vmPath: string): Promise<BenchRow[]> {
       maxRatio: 3,
     },
   ];
-}
-
-/**
- * The one Android bundle that `expo export` writes for the project in `projectDir`: Hermes
- * bytecode as a release build ships it, or with `--no-bytecode` the minified JavaScript.
- */
-function androidBundleSize(projectDir: string, bytecode: boolean): number {
-  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-export-'));
-  try {
-    execFileSync(
-      path.join(root, 'node_modules/.bin/expo'),
-      [
-        'export',
-        '--platform',
-        'android',
-        '--output-dir',
-        outputDir,
-        ...(bytecode ? [] : ['--no-bytecode']),
-      ],
-      { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
-    );
-    const bundles = listFiles(path.join(outputDir, '_expo/static/js/android')).filter((file) =>
-      file.endsWith(bytecode ? '.hbc' : '.js'),
-    );
-    if (bundles.length !== 1) throw new Error(`expected one Android bundle, found ${bundles}`);
-    return statSync(bundles[0]!).size;
-  } finally {
-    rmSync(outputDir, { recursive: true, force: true });
-  }
 }
 
 /**
