@@ -106,15 +106,7 @@ class PackCursorsTest {
 
     @Test
     fun `each URI has its type`() {
-        val types =
-            mapOf(
-                "metadata" to "vnd.android.cursor.dir/vnd.$AUTHORITY.metadata",
-                "metadata/$IDENTIFIER" to "vnd.android.cursor.item/vnd.$AUTHORITY.metadata",
-                "stickers/$IDENTIFIER" to "vnd.android.cursor.dir/vnd.$AUTHORITY.stickers",
-                "stickers_asset/$IDENTIFIER/sticker_1.webp" to "image/webp",
-                "stickers_asset/$IDENTIFIER/tesmond_sm.png" to "image/png",
-            )
-        for ((path, type) in types) assertEquals(type, cursors.type(uri(path)), path)
+        for ((path, type) in appPackTypes) assertEquals(type, cursors.type(uri(path)), path)
         assertNull(cursors.type(uri("elsewhere")))
         assertNull(cursors.type(uri("stickers_asset/$IDENTIFIER/pack.json")), "not an image")
     }

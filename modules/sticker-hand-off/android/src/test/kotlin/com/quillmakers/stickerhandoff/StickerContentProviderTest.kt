@@ -70,15 +70,7 @@ class StickerContentProviderTest {
     @Test
     fun `each URI has its MIME type`() {
         handOff()
-        val types =
-            mapOf(
-                "metadata" to "vnd.android.cursor.dir/vnd.$AUTHORITY.metadata",
-                "metadata/$IDENTIFIER" to "vnd.android.cursor.item/vnd.$AUTHORITY.metadata",
-                "stickers/$IDENTIFIER" to "vnd.android.cursor.dir/vnd.$AUTHORITY.stickers",
-                "stickers_asset/$IDENTIFIER/sticker_1.webp" to "image/webp",
-                "stickers_asset/$IDENTIFIER/tesmond_sm.png" to "image/png",
-            )
-        for ((path, type) in types) assertEquals(path, type, whatsApp.getType(uri(path)))
+        for ((path, type) in appPackTypes) assertEquals(path, type, whatsApp.getType(uri(path)))
         assertNull(whatsApp.getType(uri("settings")))
     }
 

@@ -30,6 +30,16 @@ fun appPack(count: Int) =
 
 fun newStoreFolder(): File = Files.createTempDirectory("sticker-store").toFile().apply { deleteOnExit() }
 
+/** The MIME type the provider gives each of the app pack's URIs, by path. */
+val appPackTypes =
+    mapOf(
+        "metadata" to "vnd.android.cursor.dir/vnd.$AUTHORITY.metadata",
+        "metadata/$IDENTIFIER" to "vnd.android.cursor.item/vnd.$AUTHORITY.metadata",
+        "stickers/$IDENTIFIER" to "vnd.android.cursor.dir/vnd.$AUTHORITY.stickers",
+        "stickers_asset/$IDENTIFIER/sticker_1.webp" to "image/webp",
+        "stickers_asset/$IDENTIFIER/tesmond_sm.png" to "image/png",
+    )
+
 /** The app pack's row as the provider answers it, column by column. */
 fun appPackRow(imageDataVersion: String): List<Any> =
     listOf(
