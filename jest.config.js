@@ -1,3 +1,5 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -7,6 +9,13 @@ module.exports = {
   // A suite's first render loads the whole app; on a small CI machine, beside the suites that
   // export bundles, that alone can pass jest's 5-second default.
   testTimeout: 20_000,
+  transform: {
+    // jest-expo 58 drops React Native's own babel-jest entry only where the preset names it by the
+    // bare string 'babel-jest'; React Native 0.89's preset names it by path, and that entry, a
+    // babel-jest 29 without Expo's Babel options, would take every source file first. The same
+    // pattern given Expo's transformer puts Expo's first.
+    '^.+\\.(js|ts|tsx)$': expoPreset.transform['\\.[jt]sx?$'],
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-safe-area-context|fast-check)',
   ],
