@@ -27,15 +27,15 @@ describe('with ads off and the ads library unlinked', () => {
     const log = captureDebugLog();
     const packs = captureStickerPacks();
     try {
-      const view = render(<App />);
+      const view = await render(<App />);
       expect(screen.getByText('TESMOND STICKERS')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(7900));
+      await act(() => jest.advanceTimersByTime(7900));
       expect(screen.queryByRole('button', { name: 'Add To WhatsApp' })).toBeNull();
-      act(() => jest.advanceTimersByTime(100));
-      tapAddToWhatsApp();
+      await act(() => jest.advanceTimersByTime(100));
+      await tapAddToWhatsApp();
       await act(async () => {});
       expect(packs.kinds()).toEqual(['all']);
-      view.unmount();
+      await view.unmount();
 
       // Neither the ads nor their consent and tracking prompt were asked for.
       expect(mockLibraryLoads).toBe(0);

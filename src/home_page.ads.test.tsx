@@ -62,16 +62,32 @@ async function startHome() {
   return view;
 }
 
+// The home screen's state object is the component itself, which no query of the rendered tree
+// reaches: each one records itself as it mounts.
+let mountedHome: _HomePageState | undefined;
+const homeDidMount = _HomePageState.prototype.componentDidMount;
+jest.spyOn(_HomePageState.prototype, 'componentDidMount').mockImplementation(function (
+  this: _HomePageState,
+) {
+  mountedHome = this;
+  homeDidMount.call(this);
+});
+
 function homeState(): _HomePageState {
-  return screen.UNSAFE_getByType(_HomePageState).instance as _HomePageState;
+  if (mountedHome === undefined) throw new Error('the home screen has not mounted');
+  return mountedHome;
 }
 
-function fireInterstitial(event: InterstitialAdEvent): void {
-  act(() => void fakeAds.lastInterstitial().fire(event));
+async function fireInterstitial(event: InterstitialAdEvent): Promise<void> {
+  await act(() => void fakeAds.lastInterstitial().fire(event));
 }
 
-function fireRewarded(event: RewardedVideoAdEvent, rewardType?: string, amount?: number): void {
-  act(() => void fakeAds.rewardedVideo.fire(event, rewardType, amount));
+async function fireRewarded(
+  event: RewardedVideoAdEvent,
+  rewardType?: string,
+  amount?: number,
+): Promise<void> {
+  await act(() => void fakeAds.rewardedVideo.fire(event, rewardType, amount));
 }
 
 /** Waits for the sticker sends started by the last events. */
@@ -79,9 +95,9 @@ async function settle(): Promise<void> {
   await act(async () => {});
 }
 
-function closeLeftoverDialog(): void {
+async function closeLeftoverDialog(): Promise<void> {
   // The dialog list outlives the app root: leave none open for the next test.
-  if (isAdDialogOpen()) chooseInDialog('Cancel');
+  if (isAdDialogOpen()) await chooseInDialog('Cancel');
 }
 
 const records = recordEachTest();
@@ -112,11 +128,11 @@ describe('home screen ads', () => {
     ])(
       '%s with the ad ready %s leaves it ready %s, logs %j, sends %j and requests nothing',
       async (event, readyBefore, readyAfter, lines, kinds) => {
-        if (readyBefore) fireInterstitial('loaded');
+        if (readyBefore) await fireInterstitial('loaded');
         expect(homeState().isInterstitialAdReady).toBe(readyBefore);
         clearRecords();
 
-        fireInterstitial(event);
+        await fireInterstitial(event);
         await settle();
 
         expect(homeState().isInterstitialAdReady).toBe(readyAfter);
@@ -143,7 +159,7 @@ describe('home screen ads', () => {
       ['started', [], [], []],
       ['leftApplication', [], [], []],
     ])('%s requests %j, logs %j and sends %j', async (event, requests, lines, kinds) => {
-      fireRewarded(event, 'coins', 10);
+      await fireRewarded(event, 'coins', 10);
       await settle();
 
       expect(newRequests()).toEqual(requests);
@@ -152,9 +168,9 @@ describe('home screen ads', () => {
       expect(homeState().isInterstitialAdReady).toBe(false);
     });
 
-    it('reads the rewarded unit id anew for each reload', () => {
+    it('reads the rewarded unit id anew for each reload', async () => {
       mockPlatform = 'ios';
-      fireRewarded('closed');
+      await fireRewarded('closed');
       expect(newRequests()).toEqual([['rewarded.load', AppStrings.test_ios_rewardedAdUnitId, {}]]);
     });
   });
@@ -168,13 +184,13 @@ describe('home screen ads', () => {
       ['reloads on each tap and counts afresh after it', [...fails(3), 'tap', ...fails(3)], 5],
       ['counts afresh after a loaded ad', [...fails(2), 'loaded', ...fails(3)], 4],
       ['does not count a success before the failures', ['loaded', ...fails(4)], 2],
-    ])('%s', (_, steps, reloads) => {
+    ])('%s', async (_, steps, reloads) => {
       for (const step of steps) {
         if (step === 'tap') {
-          tapAddToWhatsApp();
-          chooseInDialog('Cancel');
+          await tapAddToWhatsApp();
+          await chooseInDialog('Cancel');
         } else {
-          fireRewarded(step);
+          await fireRewarded(step);
         }
       }
       const rewardedLoads = newRequests().filter(([name]) => name === 'rewarded.load');
@@ -188,9 +204,9 @@ describe('home screen ads', () => {
   });
 
   describe('Add To WhatsApp with ads on', () => {
-    it('reloads the rewarded video, then the interstitial, then opens the Watch Ad dialog', () => {
+    it('reloads the rewarded video, then the interstitial, then opens the Watch Ad dialog', async () => {
       expect(isAdDialogOpen()).toBe(false);
-      tapAddToWhatsApp();
+      await tapAddToWhatsApp();
       expect(newRequests()).toEqual([rewardedReload, interstitialReload]);
       expect(isAdDialogOpen()).toBe(true);
       expect(records.packs.packs).toEqual([]);
@@ -201,8 +217,8 @@ describe('home screen ads', () => {
     const message =
       'Watch small ad and get TEN stickers !!! \n\n Watch video ad and get ALL stickers !!!';
 
-    it('shows the title, the message and the three choices in order, upper-case', () => {
-      tapAddToWhatsApp();
+    it('shows the title, the message and the three choices in order, upper-case', async () => {
+      await tapAddToWhatsApp();
       expect(screen.getByText('Watch Ad')).toBeOnTheScreen();
       // Exactly as written: the spaces around the blank line count.
       expect(screen.getByText(message, { normalizer: (text) => text })).toBeOnTheScreen();
@@ -241,11 +257,11 @@ describe('home screen ads', () => {
     ])(
       '%s, closes the dialog and keeps the two loads of the tap',
       async (_, events, choice, shown) => {
-        events.forEach(fireInterstitial);
+        for (const event of events) await fireInterstitial(event);
         clearRecords();
 
-        tapAddToWhatsApp();
-        chooseInDialog(choice);
+        await tapAddToWhatsApp();
+        await chooseInDialog(choice);
         await settle();
 
         expect(isAdDialogOpen()).toBe(false);
@@ -254,11 +270,11 @@ describe('home screen ads', () => {
       },
     );
 
-    it('dismissed beside the buttons closes and shows nothing', () => {
-      fireInterstitial('loaded');
+    it('dismissed beside the buttons closes and shows nothing', async () => {
+      await fireInterstitial('loaded');
       clearRecords();
-      tapAddToWhatsApp();
-      dismissDialog();
+      await tapAddToWhatsApp();
+      await dismissDialog();
       expect(isAdDialogOpen()).toBe(false);
       expect(newRequests()).toEqual([rewardedReload, interstitialReload]);
     });
@@ -354,20 +370,20 @@ describe('any run of taps, dialog choices and ad events', () => {
     }
   }
 
-  function perform(next: Action): void {
+  async function perform(next: Action): Promise<void> {
     switch (next.kind) {
       case 'tap':
-        tapAddToWhatsApp();
+        await tapAddToWhatsApp();
         break;
       case 'choose':
-        if (next.choice === 'dismiss') dismissDialog();
-        else chooseInDialog(next.choice);
+        if (next.choice === 'dismiss') await dismissDialog();
+        else await chooseInDialog(next.choice);
         break;
       case 'interstitial':
-        fireInterstitial(next.event);
+        await fireInterstitial(next.event);
         break;
       case 'rewarded':
-        fireRewarded(next.event);
+        await fireRewarded(next.event);
         break;
     }
   }
@@ -384,7 +400,7 @@ describe('any run of taps, dialog choices and ad events', () => {
           try {
             for (const next of actions) {
               if (!expected.allows(next)) continue;
-              perform(next);
+              await perform(next);
               expected.apply(next);
               expect(isAdDialogOpen()).toBe(expected.dialogOpen);
             }
@@ -392,10 +408,10 @@ describe('any run of taps, dialog choices and ad events', () => {
             expect(fakeAds.requests).toEqual(expected.requests);
             expect(records.packs.kinds()).toEqual(expected.packs);
             expect(records.log.texts()).toEqual(expected.lines);
-            closeLeftoverDialog();
+            await closeLeftoverDialog();
             clearRecords();
 
-            view.unmount();
+            await view.unmount();
             mounted = false;
             expect(newRequests()).toEqual(homeEnd);
 
@@ -411,8 +427,8 @@ describe('any run of taps, dialog choices and ad events', () => {
             expect(records.packs.packs).toEqual([]);
           } finally {
             if (mounted) {
-              closeLeftoverDialog();
-              view.unmount();
+              await closeLeftoverDialog();
+              await view.unmount();
             }
           }
         },

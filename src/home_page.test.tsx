@@ -19,9 +19,9 @@ jest.mock('./platform/share_sheet', () => ({ shareText: jest.fn() }));
 const launcher = jest.mocked(urlLauncher);
 const reference = { width: 490.90908, height: 965.90906 };
 
-function renderHome(size = reference) {
+async function renderHome(size = reference) {
   let state: _HomePageState | null = null;
-  const view = renderInApp(<_HomePageState ref={(s) => void (state = s)} screen={size} />);
+  const view = await renderInApp(<_HomePageState ref={(s) => void (state = s)} screen={size} />);
   return { ...view, state: () => state! };
 }
 
@@ -37,8 +37,8 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('home screen layout', () => {
-  it('shows the 27 stickers in reading order, each named by what it shows', () => {
-    renderHome();
+  it('shows the 27 stickers in reading order, each named by what it shows', async () => {
+    await renderHome();
     const cells = screen.getAllByRole('image', { name: /^Tesmond / });
     expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(
       Array.from({ length: 27 }, (_, i) => stickerCaptions[`sticker_${i + 1}.webp`]),
@@ -47,14 +47,15 @@ describe('home screen layout', () => {
     cells.forEach((cell, i) => {
       expect(styleOf(cell).width).toBe('25%');
       expect(styleOf(cell).aspectRatio).toBe(1);
-      expect(cell.findByType(require('react-native').Image).props.source).toBe(
+      const images = cell.queryAll((node) => node.type === 'Image');
+      expect(images.map((image) => image.props.source)).toEqual([
         assetTable[`assets/stickers/sticker_${i + 1}.webp`],
-      );
+      ]);
     });
   });
 
-  it('shows the title, the header card and the flat green app bar', () => {
-    renderHome();
+  it('shows the title, the header card and the flat green app bar', async () => {
+    await renderHome();
     expect(screen.getByText(AppStrings.appTitle)).toBeTruthy();
     expect(screen.getByText('Tesmond')).toBeTruthy();
     expect(screen.getByText('quillmakers')).toBeTruthy();
@@ -63,18 +64,18 @@ describe('home screen layout', () => {
   it.each([
     ['the reference screen', reference, 60, 65],
     ['half its height', { width: reference.width, height: reference.height / 2 }, 30, 32.5],
-  ])('on %s the button is %s high with %s free below the grid', (_, size, button, space) => {
-    renderHome(size);
+  ])('on %s the button is %s high with %s free below the grid', async (_, size, button, space) => {
+    await renderHome(size);
     const addButton = screen.getByRole('button', { name: 'Add To WhatsApp' });
     expect(styleOf(addButton).height).toBeCloseTo(button, 10);
     expect(styleOf(screen.getByTestId('grid-box')).paddingBottom).toBeCloseTo(space, 10);
   });
 
-  it('follows a new screen size on the next build, but the label keeps its first font size', () => {
-    const view = renderHome();
+  it('follows a new screen size on the next build, but the label keeps its first font size', async () => {
+    const view = await renderHome();
     const labelSize = () => styleOf(screen.getByText(' Add To WhatsApp')).fontSize;
     const firstLabelSize = labelSize();
-    view.rerender(
+    await view.rerender(
       <_HomePageState screen={{ width: reference.width * 2, height: reference.height * 2 }} />,
     );
     expect(styleOf(screen.getByRole('button', { name: 'Add To WhatsApp' })).height).toBeCloseTo(
@@ -84,8 +85,8 @@ describe('home screen layout', () => {
     expect(labelSize()).toBe(firstLabelSize);
   });
 
-  it('keeps no strip for a banner as the app ships', () => {
-    renderHome();
+  it('keeps no strip for a banner as the app ships', async () => {
+    await renderHome();
     expect(styleOf(screen.getByTestId('home-body')).marginBottom).toBe(0);
   });
 });
@@ -93,10 +94,10 @@ describe('home screen layout', () => {
 describe('Add To WhatsApp as the app ships', () => {
   it('sends all 27 stickers on each tap, without a dialog', async () => {
     const channel = captureStickerPacks();
-    renderHome();
+    await renderHome();
     const button = screen.getByRole('button', { name: 'Add To WhatsApp' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(() => expect(channel.packs).toHaveLength(2));
     channel.packs.forEach((pack) => expect(Object.keys(pack.stickers)).toHaveLength(27));
     expect(screen.queryByText('Watch Ad')).toBeNull();
@@ -105,9 +106,9 @@ describe('Add To WhatsApp as the app ships', () => {
 });
 
 describe('share', () => {
-  it('hands the promotional text, a blank line and the store link to the share sheet', () => {
-    renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  it('hands the promotional text, a blank line and the store link to the share sheet', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(shareSheet.shareText).toHaveBeenCalledTimes(1);
     expect(shareSheet.shareText).toHaveBeenCalledWith(
       'Try *Tesmond Stickers For WhatsApp*  App and Chat in *Tesmond Style.* Send to your ' +
@@ -119,9 +120,9 @@ describe('share', () => {
 
 describe('menu', () => {
   it('lists the four links in order, from the first render on, and hands the choice over', async () => {
-    const { state } = renderHome();
+    const { state } = await renderHome();
     const handle = jest.spyOn(state(), 'handleMenuClick');
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
       'App Info',
@@ -129,46 +130,46 @@ describe('menu', () => {
       'Privacy Policy',
       'Contact Us',
     ]);
-    fireEvent.press(screen.getByText('Rate Us'));
+    await fireEvent.press(screen.getByText('Rate Us'));
     expect(handle).toHaveBeenCalledWith('Rate Us');
     await waitFor(() => expect(launcher.launchUrl).toHaveBeenCalledWith(AppStrings.rateUS));
     await waitFor(() => expect(screen.queryByText('Privacy Policy')).toBeNull());
   });
 
   it('opens again after a choice, and closing it without one calls nothing', async () => {
-    const { state } = renderHome();
+    const { state } = await renderHome();
     const handle = jest.spyOn(state(), 'handleMenuClick');
     for (let i = 0; i < 2; i++) {
-      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-      fireEvent.press(await screen.findByText('App Info'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await fireEvent.press(await screen.findByText('App Info'));
       await waitFor(() => expect(screen.queryByText('App Info')).toBeNull());
     }
     expect(handle).toHaveBeenCalledTimes(2);
     handle.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await screen.findByText('Contact Us');
-    act(() => state()['closeMenu']());
+    await act(() => state()['closeMenu']());
     await waitFor(() => expect(screen.queryByText('Contact Us')).toBeNull());
     expect(handle).not.toHaveBeenCalled();
   });
 
   it('tells assistive technology that the button opens a menu, and whether it is open', async () => {
-    const { state } = renderHome();
+    const { state } = await renderHome();
     const closed = screen.getByRole('button', { name: 'Menu', expanded: false });
     expect(closed.props['aria-haspopup']).toBe('menu');
-    fireEvent.press(closed);
+    await fireEvent.press(closed);
     await screen.findByText('App Info');
     expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
-    act(() => state()['closeMenu']());
+    await act(() => state()['closeMenu']());
     await waitFor(() => expect(screen.queryByText('App Info')).toBeNull());
     expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
   });
 
   it('reports a link that cannot be opened as an uncaught error, and the screen stays', async () => {
     launcher.canLaunchUrl.mockResolvedValue(false);
-    renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.press(await screen.findByText('Contact Us'));
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(await screen.findByText('Contact Us'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('Unhandled exception: Could not launch'));
     expect(launcher.launchUrl).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeTruthy();
@@ -182,7 +183,7 @@ describe('handleMenuClick', () => {
     ['Privacy Policy', AppStrings.privacyPolicy, `Could not launch ${AppStrings.privacyPolicy}`],
     ['Contact Us', AppStrings.contactUS, 'Could not launch'],
   ])('%s checks and opens %s, or fails with %j', async (choice, link, failure) => {
-    const { state } = renderHome();
+    const { state } = await renderHome();
     await expect(state().handleMenuClick(choice)).resolves.toBeUndefined();
     expect(launcher.canLaunchUrl.mock.calls).toEqual([[link]]);
     expect(launcher.launchUrl.mock.calls).toEqual([[link]]);
@@ -197,7 +198,7 @@ describe('handleMenuClick', () => {
   it.each(['', 'app info', 'Contact Us ', 'Share'])(
     'ignores %j without asking the launcher',
     async (choice) => {
-      const { state } = renderHome();
+      const { state } = await renderHome();
       await expect(state().handleMenuClick(choice)).resolves.toBeUndefined();
       expect(launcher.canLaunchUrl).not.toHaveBeenCalled();
       expect(launcher.launchUrl).not.toHaveBeenCalled();
@@ -209,13 +210,13 @@ describe('handleMenuClick', () => {
     ['the opening', () => launcher.launchUrl.mockRejectedValue(new Error('no activity'))],
   ])('fails with the error of %s itself', async (_, breakLauncher) => {
     breakLauncher();
-    const { state } = renderHome();
+    const { state } = await renderHome();
     await expect(state().handleMenuClick('App Info')).rejects.toThrow('no activity');
   });
 
   it('waits for the opening and ignores its answer', async () => {
     launcher.launchUrl.mockResolvedValue(false);
-    const { state } = renderHome();
+    const { state } = await renderHome();
     await expect(state().handleMenuClick('Privacy Policy')).resolves.toBeUndefined();
   });
 });

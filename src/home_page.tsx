@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Component, createRef } from 'react';
+import { Component, createRef, type ComponentRef } from 'react';
 import {
   Image,
   Platform,
@@ -78,7 +78,7 @@ interface HomePageStateProps {
 }
 
 export class _HomePageState extends Component<HomePageStateProps> {
-  readonly pageKey = createRef<View>();
+  readonly pageKey = createRef<ComponentRef<typeof View>>();
   readonly contactLink: string = AppStrings.contactUS;
   readonly rateLink: string = AppStrings.rateUS;
   bannerAd: BannerAd | undefined;
@@ -293,7 +293,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
   };
 
   /** Holds the keyboard focus in the open menu; Escape closes it and focus goes back to the button. */
-  private readonly menuItemsMounted = (items: View | null): void => {
+  private readonly menuItemsMounted = (items: ComponentRef<typeof View> | null): void => {
     this.releaseMenuFocus?.();
     this.releaseMenuFocus = items ? trapFocus(items, this.closeMenu) : undefined;
   };

@@ -13,6 +13,7 @@ import {
 } from './testing/ad_app_run';
 import type { AdsClientRequest } from './testing/fake_ads_client';
 import { fakeAds } from './testing/fake_ads_client';
+import { consentNotRequired, fakeConsent } from './testing/fake_consent_client';
 
 let mockIsForSS = false;
 let mockPlatform = 'android';
@@ -82,19 +83,21 @@ describe('with ads on', () => {
       // Consent first (not required here), and on iOS the tracking prompt, then the ads.
       const consent: AdsClientRequest[] =
         platform === 'ios' ? [['consent.gather'], ['tracking.request']] : [['consent.gather']];
-      const view = render(<App />);
+      fakeConsent.hold();
+      const view = await render(<App />);
       expect(fakeAds.requests).toEqual([['consent.gather']]);
+      fakeConsent.release(consentNotRequired);
       await settleConsent();
       expect(fakeAds.requests).toEqual([...consent, ...appStart]);
       fakeAds.requests.splice(0, consent.length);
 
-      act(() => jest.advanceTimersByTime(splashSeconds * 1000 - 1));
+      await act(() => jest.advanceTimersByTime(splashSeconds * 1000 - 1));
       expect(fakeAds.requests).toEqual(appStart);
 
-      act(() => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTime(1));
       expect(fakeAds.requests).toEqual([...appStart, ['banner.dispose', 0], ...homeStart]);
 
-      view.unmount();
+      await view.unmount();
       expect(fakeAds.requests).toEqual([
         ...appStart,
         ['banner.dispose', 0],
@@ -110,13 +113,13 @@ describe('with ads on', () => {
     mockPlatform = 'web';
     const uncaught = /^Unhandled exception: .*Unsupported platform/;
 
-    const view = render(<App />);
+    const view = await render(<App />);
     await settleConsent();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(fakeAds.requests).toEqual([['consent.gather']]);
     expect(records.log.texts()).toEqual([expect.stringMatching(uncaught)]);
 
-    handOver();
+    await handOver();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeOnTheScreen();
     expect(fakeAds.requests).toEqual([['consent.gather']]);
@@ -125,7 +128,7 @@ describe('with ads on', () => {
       expect.stringMatching(uncaught),
     ]);
 
-    view.unmount();
+    await view.unmount();
     expect(fakeAds.requests).toEqual([['consent.gather'], ['rewarded.listener', 'cleared']]);
   });
 });
@@ -139,13 +142,13 @@ describe('with isForSS set', () => {
     const view = await renderAppAtHome();
     expect(fakeAds.rewardedTaken).toBeGreaterThan(0);
 
-    tapAddToWhatsApp();
-    tapAddToWhatsApp();
+    await tapAddToWhatsApp();
+    await tapAddToWhatsApp();
     await act(async () => {});
     expect(isAdDialogOpen()).toBe(false);
     expect(records.packs.kinds()).toEqual(['all', 'all']);
 
-    view.unmount();
+    await view.unmount();
     expect(fakeAds.requests).toEqual([]);
     expect(fakeAds.rewardedVideo.fire('completed')).toBe(false);
     expect(records.log.texts()).toEqual([]);

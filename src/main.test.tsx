@@ -6,19 +6,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('App', () => {
-  it('shows the splash with the title, logs each tap, and shows the home screen at 8 s', () => {
+  it('shows the splash with the title, logs each tap, and shows the home screen at 8 s', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    render(<App />);
+    await render(<App />);
     expect(screen.getByText('TESMOND STICKERS')).toBeTruthy();
     expect(screen.getByTestId('splash-loader')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('splash'));
-    fireEvent.press(screen.getByTestId('splash'));
+    await fireEvent.press(screen.getByTestId('splash'));
+    await fireEvent.press(screen.getByTestId('splash'));
     expect(log.mock.calls).toEqual([['Splash screen tapped'], ['Splash screen tapped']]);
 
-    act(() => jest.advanceTimersByTime(7900));
+    await act(() => jest.advanceTimersByTime(7900));
     expect(screen.queryByRole('button', { name: 'Add To WhatsApp' })).toBeNull();
-    act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(100));
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     log.mockRestore();

@@ -330,7 +330,7 @@ describe('rewarded video', () => {
 
 describe('banner', () => {
   it('is drawn by the host, centred on the bottom edge, from show until dispose', async () => {
-    render(<BannerHost />);
+    await render(<BannerHost />);
     expect(screen.queryByTestId('library-banner')).toBeNull();
 
     const banner = adsClient().createBanner('banner-unit', bannerSize);
@@ -356,7 +356,7 @@ describe('banner', () => {
   });
 
   it('draws the newest of two banners on show', async () => {
-    render(<BannerHost />);
+    await render(<BannerHost />);
     const first = adsClient().createBanner('first', bannerSize);
     const second = adsClient().createBanner('second', bannerSize);
     await act(() => first.show());

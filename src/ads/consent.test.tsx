@@ -73,23 +73,23 @@ describe('consent required', () => {
     async (platform, consent) => {
       mockPlatform = platform;
       fakeConsent.hold();
-      const view = render(<App />);
-      act(() => jest.advanceTimersByTime(5000));
+      const view = await render(<App />);
+      await act(() => jest.advanceTimersByTime(5000));
       await settleConsent();
       expect(fakeAds.requests).toEqual([['consent.gather']]);
 
       fakeConsent.release(consentGiven);
       await settleConsent();
       expect(fakeAds.requests).toEqual([...consent, ...appStart(platform)]);
-      view.unmount();
+      await view.unmount();
     },
   );
 
   it('given over the home screen: the button exports until then, and the home ads start then', async () => {
     fakeConsent.hold();
-    const view = render(<App />);
-    handOver();
-    tapAddToWhatsApp();
+    const view = await render(<App />);
+    await handOver();
+    await tapAddToWhatsApp();
     await settleConsent();
     expect(isAdDialogOpen()).toBe(false);
     expect(records.packs.kinds()).toEqual(['all']);
@@ -99,11 +99,11 @@ describe('consent required', () => {
     await settleConsent();
     // The splash's banner never came: the splash had gone before consent.
     expect(fakeAds.requests).toEqual([['consent.gather'], ...homeStart(0)]);
-    tapAddToWhatsApp();
+    await tapAddToWhatsApp();
     expect(isAdDialogOpen()).toBe(true);
     // The dialog list outlives the app root: leave none open for the next test.
-    chooseInDialog('Cancel');
-    view.unmount();
+    await chooseInDialog('Cancel');
+    await view.unmount();
   });
 });
 
@@ -143,17 +143,17 @@ describe('consent not obtainable', () => {
     async (_, gathered, stored, consentRequests, lines) => {
       fakeConsent.gatherAnswer = gathered;
       fakeConsent.storedAnswer = stored;
-      const view = render(<App />);
+      const view = await render(<App />);
       await settleConsent();
-      handOver();
+      await handOver();
       await settleConsent();
-      tapAddToWhatsApp();
-      tapAddToWhatsApp();
+      await tapAddToWhatsApp();
+      await tapAddToWhatsApp();
       await settleConsent();
 
       expect(isAdDialogOpen()).toBe(false);
       expect(records.packs.kinds()).toEqual(['all', 'all']);
-      view.unmount();
+      await view.unmount();
       expect(fakeAds.requests).toEqual([...consentRequests, ['rewarded.listener', 'cleared']]);
       expect(records.log.texts()).toEqual(lines);
     },
@@ -162,20 +162,20 @@ describe('consent not obtainable', () => {
   it('offline on a later start, the choice stored on an earlier one still lets ads be requested', async () => {
     fakeConsent.gatherAnswer = offline;
     fakeConsent.storedAnswer = consentGiven;
-    const view = render(<App />);
+    const view = await render(<App />);
     await settleConsent();
     expect(fakeAds.requests).toEqual([
       ['consent.gather'],
       ['consent.stored'],
       ...appStart('android'),
     ]);
-    view.unmount();
+    await view.unmount();
   });
 
   it('on iOS a failed tracking prompt is logged and the ads still start', async () => {
     mockPlatform = 'ios';
     fakeConsent.trackingAnswer = new Error('not active');
-    const view = render(<App />);
+    const view = await render(<App />);
     await settleConsent();
     expect(fakeAds.requests).toEqual([
       ['consent.gather'],
@@ -183,18 +183,18 @@ describe('consent not obtainable', () => {
       ...appStart('ios'),
     ]);
     expect(records.log.texts()).toEqual(['App Tracking Transparency failed: not active']);
-    view.unmount();
+    await view.unmount();
   });
 });
 
 describe('privacy options', () => {
   async function openMenuAtHome(gathered: ConsentAnswer) {
     fakeConsent.gatherAnswer = gathered;
-    const view = render(<App />);
+    const view = await render(<App />);
     await settleConsent();
-    handOver();
+    await handOver();
     await settleConsent();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     const items = await screen.findAllByRole('menuitem');
     return { view, items: items.map((item) => within(item).getByText(/./).props.children) };
   }
@@ -210,44 +210,44 @@ describe('privacy options', () => {
     async (_, gathered, expected) => {
       const { view, items } = await openMenuAtHome(gathered);
       expect(items).toEqual(expected);
-      view.unmount();
+      await view.unmount();
     },
   );
 
   it('Privacy Settings opens the privacy options form, and nothing else', async () => {
     const { view } = await openMenuAtHome(consentGiven);
     fakeAds.requests.length = 0;
-    fireEvent.press(screen.getByText('Privacy Settings'));
+    await fireEvent.press(screen.getByText('Privacy Settings'));
     await settleConsent();
     expect(fakeAds.requests).toEqual([['consent.privacyOptions']]);
     expect(records.packs.packs).toEqual([]);
-    view.unmount();
+    await view.unmount();
   });
 
   it('consent given in the form at last starts the home ads, and the dialog with them', async () => {
     const { view } = await openMenuAtHome({ canRequestAds: false, privacyOptionsRequired: true });
     expect(adRequests()).toEqual([]);
     fakeConsent.privacyFormAnswer = consentGiven;
-    fireEvent.press(screen.getByText('Privacy Settings'));
+    await fireEvent.press(screen.getByText('Privacy Settings'));
     await settleConsent();
     expect(adRequests()).toEqual(homeStart(0));
-    tapAddToWhatsApp();
+    await tapAddToWhatsApp();
     expect(isAdDialogOpen()).toBe(true);
     // The dialog list outlives the app root: leave none open for the next test.
-    chooseInDialog('Cancel');
-    view.unmount();
+    await chooseInDialog('Cancel');
+    await view.unmount();
   });
 
   it('a failing form is logged and changes nothing', async () => {
     const { view } = await openMenuAtHome(consentGiven);
     fakeConsent.privacyFormAnswer = new Error('form unavailable');
-    fireEvent.press(screen.getByText('Privacy Settings'));
+    await fireEvent.press(screen.getByText('Privacy Settings'));
     await settleConsent();
     expect(records.log.texts()).toEqual(['The privacy options form failed: form unavailable']);
-    tapAddToWhatsApp();
+    await tapAddToWhatsApp();
     expect(isAdDialogOpen()).toBe(true);
     // The dialog list outlives the app root: leave none open for the next test.
-    chooseInDialog('Cancel');
-    view.unmount();
+    await chooseInDialog('Cancel');
+    await view.unmount();
   });
 });

@@ -66,16 +66,16 @@ describe.each(slots)('PageHost %s', (_, slot, buildsAhead) => {
     mockSlot.current = slot;
   });
 
-  it('runs the staged page init only when it is shown, after the current page is disposed', () => {
-    renderHost();
-    act(() => host.stage(<RecordingPage name="home" />));
+  it('runs the staged page init only when it is shown, after the current page is disposed', async () => {
+    await renderHost();
+    await act(() => host.stage(<RecordingPage name="home" />));
     const homeBuilds = () => events.filter((event) => event === 'home build').length;
     const lifecycle = () => events.filter((event) => !event.endsWith('build'));
     expect(homeBuilds()).toBe(buildsAhead);
     expect(lifecycle()).toEqual(['splash init']);
     expect(screen.getByText('splash')).toBeTruthy();
 
-    act(() => host.showStaged());
+    await act(() => host.showStaged());
     // What was built ahead is kept: shown, it is not built afresh.
     expect(homeBuilds()).toBe(1);
     expect(lifecycle()).toEqual(['splash init', 'splash dispose', 'home init']);
@@ -83,11 +83,11 @@ describe.each(slots)('PageHost %s', (_, slot, buildsAhead) => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
-  it('shows the page staged last, and only that one', () => {
-    renderHost();
-    act(() => host.stage(<RecordingPage name="first" />));
-    act(() => host.stage(<RecordingPage name="second" />));
-    act(() => host.showStaged());
+  it('shows the page staged last, and only that one', async () => {
+    await renderHost();
+    await act(() => host.stage(<RecordingPage name="first" />));
+    await act(() => host.stage(<RecordingPage name="second" />));
+    await act(() => host.showStaged());
     expect(events).not.toContain('first init');
     expect(events.filter((event) => event.endsWith('init'))).toEqual([
       'splash init',
@@ -96,9 +96,9 @@ describe.each(slots)('PageHost %s', (_, slot, buildsAhead) => {
     expect(screen.getByText('second')).toBeTruthy();
   });
 
-  it('keeps the current page when there is nothing staged to show', () => {
-    renderHost();
-    act(() => host.showStaged());
+  it('keeps the current page when there is nothing staged to show', async () => {
+    await renderHost();
+    await act(() => host.showStaged());
     expect(screen.getByText('splash')).toBeTruthy();
     expect(events).not.toContain('splash dispose');
   });

@@ -53,23 +53,23 @@ function SplashPage(props: {
 }
 
 describe('SplashScreen', () => {
-  it('hands over at 8 s, not before, and replaces its own page', () => {
-    render(<PageHost initialPage={<SplashPage />} />);
-    act(() => jest.advanceTimersByTime(7999));
+  it('hands over at 8 s, not before, and replaces its own page', async () => {
+    await render(<PageHost initialPage={<SplashPage />} />);
+    await act(() => jest.advanceTimersByTime(7999));
     expect(screen.queryByText(/next page/)).toBeNull();
     expect(screen.getByText('Title')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('next page of build 1')).toBeTruthy();
     expect(screen.queryByText('Title')).toBeNull();
   });
 
-  it('keeps counting from the first show across rebuilds and shows the latest page', () => {
-    render(<PageHost initialPage={<SplashPage />} />);
-    act(() => jest.advanceTimersByTime(4000));
-    fireEvent.press(screen.getByText('rebuild'));
-    act(() => jest.advanceTimersByTime(3000));
-    fireEvent.press(screen.getByText('rebuild'));
-    act(() => jest.advanceTimersByTime(1000));
+  it('keeps counting from the first show across rebuilds and shows the latest page', async () => {
+    await render(<PageHost initialPage={<SplashPage />} />);
+    await act(() => jest.advanceTimersByTime(4000));
+    await fireEvent.press(screen.getByText('rebuild'));
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent.press(screen.getByText('rebuild'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('next page of build 3')).toBeTruthy();
   });
 
@@ -77,42 +77,44 @@ describe('SplashScreen', () => {
     ['3 s before it first shows', 3000, 5000],
     ['just as it first shows', 0, 8000],
     ['longer ago than 8 s', 9000, 0],
-  ])('counts the 8 s from when it was first seen, %s', (_, seenMsBefore, handOverMs) => {
-    render(<PageHost initialPage={<SplashPage seenSince={performance.now() - seenMsBefore} />} />);
+  ])('counts the 8 s from when it was first seen, %s', async (_, seenMsBefore, handOverMs) => {
+    await render(
+      <PageHost initialPage={<SplashPage seenSince={performance.now() - seenMsBefore} />} />,
+    );
     if (handOverMs > 0) {
-      act(() => jest.advanceTimersByTime(handOverMs - 1));
+      await act(() => jest.advanceTimersByTime(handOverMs - 1));
       expect(screen.queryByText(/next page/)).toBeNull();
     }
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('next page of build 1')).toBeTruthy();
   });
 
-  it('calls the tap handler once per tap without skipping the wait', () => {
+  it('calls the tap handler once per tap without skipping the wait', async () => {
     const onTap = jest.fn();
-    render(<PageHost initialPage={<SplashPage onTap={onTap} />} />);
-    fireEvent.press(screen.getByTestId('splash'));
-    fireEvent.press(screen.getByTestId('splash'));
+    await render(<PageHost initialPage={<SplashPage onTap={onTap} />} />);
+    await fireEvent.press(screen.getByTestId('splash'));
+    await fireEvent.press(screen.getByTestId('splash'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    act(() => jest.advanceTimersByTime(7999));
+    await act(() => jest.advanceTimersByTime(7999));
     expect(screen.queryByText(/next page/)).toBeNull();
   });
 
-  it('holds a hand-over that falls due while the next page is not ready, and hands over once it is', () => {
-    render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
-    act(() => jest.advanceTimersByTime(60_000));
+  it('holds a hand-over that falls due while the next page is not ready, and hands over once it is', async () => {
+    await render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
+    await act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.queryByText(/next page/)).toBeNull();
-    fireEvent.press(screen.getByText('ready'));
+    await fireEvent.press(screen.getByText('ready'));
     expect(screen.getByText('next page of build 1')).toBeTruthy();
   });
 
-  it('still waits the full 8 s when the next page is ready early', () => {
-    render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByText('ready'));
-    act(() => jest.advanceTimersByTime(6999));
+  it('still waits the full 8 s when the next page is ready early', async () => {
+    await render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
+    await act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByText('ready'));
+    await act(() => jest.advanceTimersByTime(6999));
     expect(screen.queryByText(/next page/)).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('next page of build 1')).toBeTruthy();
   });
 
@@ -120,19 +122,19 @@ describe('SplashScreen', () => {
     ['the packaged picture has loaded', 'splash-placeholder', 'load'],
     ['the packaged picture has failed', 'splash-placeholder', 'error'],
     ['the network picture has loaded', 'splash-picture', 'load'],
-  ])('reports its first draw once, when %s', (_, testID, event) => {
+  ])('reports its first draw once, when %s', async (_, testID, event) => {
     const onFirstDraw = jest.fn();
-    render(<PageHost initialPage={<SplashPage onFirstDraw={onFirstDraw} />} />);
+    await render(<PageHost initialPage={<SplashPage onFirstDraw={onFirstDraw} />} />);
     expect(onFirstDraw).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId(testID), event);
+    await fireEvent(screen.getByTestId(testID), event);
     expect(onFirstDraw).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('splash-picture'), 'load');
-    fireEvent(screen.getByTestId('splash-placeholder'), 'load');
+    await fireEvent(screen.getByTestId('splash-picture'), 'load');
+    await fireEvent(screen.getByTestId('splash-placeholder'), 'load');
     expect(onFirstDraw).toHaveBeenCalledTimes(1);
   });
 
-  it('frames the picture in a circle of the given radius', () => {
-    render(<PageHost initialPage={<SplashPage />} />);
+  it('frames the picture in a circle of the given radius', async () => {
+    await render(<PageHost initialPage={<SplashPage />} />);
     const picture = screen.getByTestId('splash-picture');
     expect(picture.props.source).toEqual({ uri: 'https://example.invalid/splash.png' });
     expect(StyleSheet.flatten(screen.getByTestId('splash-frame').props.style)).toMatchObject({
@@ -142,34 +144,34 @@ describe('SplashScreen', () => {
     });
   });
 
-  it('shrinks the circle to the width of a screen narrower than it, and grows it back', () => {
+  it('shrinks the circle to the width of a screen narrower than it, and grows it back', async () => {
     const window = Dimensions.get('window');
     const frameStyle = () => StyleSheet.flatten(screen.getByTestId('splash-frame').props.style);
     try {
-      render(<PageHost initialPage={<SplashPage />} />);
-      act(() => Dimensions.set({ window: { ...window, width: 320, height: 640 } }));
+      await render(<PageHost initialPage={<SplashPage />} />);
+      await act(() => Dimensions.set({ window: { ...window, width: 320, height: 640 } }));
       expect(frameStyle()).toMatchObject({ width: 320, height: 320, borderRadius: 160 });
-      act(() => Dimensions.set({ window: { ...window, width: 412, height: 915 } }));
+      await act(() => Dimensions.set({ window: { ...window, width: 412, height: 915 } }));
       expect(frameStyle()).toMatchObject({ width: 400, height: 400, borderRadius: 200 });
     } finally {
-      act(() => Dimensions.set({ window }));
+      await act(() => Dimensions.set({ window }));
     }
   });
 
-  it('shows the packaged picture until the network picture has arrived, then only that', () => {
-    render(<PageHost initialPage={<SplashPage />} />);
+  it('shows the packaged picture until the network picture has arrived, then only that', async () => {
+    await render(<PageHost initialPage={<SplashPage />} />);
     const opacity = (testID: string) =>
       StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
     expect(screen.getByTestId('splash-placeholder').props.source).toEqual({
       uri: 'file:///packaged/tesmond.webp',
     });
     expect([opacity('splash-placeholder'), opacity('splash-picture')]).toEqual([1, 0]);
-    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    await fireEvent(screen.getByTestId('splash-picture'), 'load');
     expect([opacity('splash-placeholder'), opacity('splash-picture')]).toEqual([0, 1]);
   });
 
-  it('names its spinner for assistive technology', () => {
-    render(<PageHost initialPage={<SplashPage />} />);
+  it('names its spinner for assistive technology', async () => {
+    await render(<PageHost initialPage={<SplashPage />} />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 });
@@ -185,20 +187,20 @@ describe('SplashScreen with its optional props left out', () => {
     );
   }
 
-  it('reports its first draw at once when it has no packaged picture to wait for', () => {
+  it('reports its first draw at once when it has no packaged picture to wait for', async () => {
     const onFirstDraw = jest.fn();
-    render(<PageHost initialPage={<BareSplash onFirstDraw={onFirstDraw} />} />);
+    await render(<PageHost initialPage={<BareSplash onFirstDraw={onFirstDraw} />} />);
     expect(screen.queryByTestId('splash-placeholder')).toBeNull();
     expect(onFirstDraw).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('splash-picture'), 'load');
+    await fireEvent(screen.getByTestId('splash-picture'), 'load');
     expect(onFirstDraw).toHaveBeenCalledTimes(1);
   });
 
-  it('hands over at 8 s, the next page counting as ready', () => {
-    render(<PageHost initialPage={<BareSplash onFirstDraw={() => {}} />} />);
-    act(() => jest.advanceTimersByTime(7999));
+  it('hands over at 8 s, the next page counting as ready', async () => {
+    await render(<PageHost initialPage={<BareSplash onFirstDraw={() => {}} />} />);
+    await act(() => jest.advanceTimersByTime(7999));
     expect(screen.queryByText('next page')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('next page')).toBeTruthy();
   });
 });

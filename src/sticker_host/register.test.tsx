@@ -69,8 +69,8 @@ const lines = () => log.mock.calls.map(([line]) => String(line));
 
 async function tapAddToWhatsApp() {
   unregister = registerStickerHost();
-  renderInApp(<_HomePageState screen={{ width: 490.90908, height: 965.90906 }} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Add To WhatsApp' }));
+  await renderInApp(<_HomePageState screen={{ width: 490.90908, height: 965.90906 }} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Add To WhatsApp' }));
 }
 
 describe('Add To WhatsApp on a phone', () => {

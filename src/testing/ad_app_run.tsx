@@ -37,32 +37,32 @@ export async function settleConsent(): Promise<void> {
  * the home screen.
  */
 export async function renderAppAtHome() {
-  const view = render(<App />);
+  const view = await render(<App />);
   await settleConsent();
-  handOver();
+  await handOver();
   await settleConsent();
   return view;
 }
 
-export function handOver(): void {
-  act(() => jest.advanceTimersByTime(splashSeconds * 1000));
+export async function handOver(): Promise<void> {
+  await act(() => jest.advanceTimersByTime(splashSeconds * 1000));
 }
 
-export function tapAddToWhatsApp(): void {
-  fireEvent.press(screen.getByRole('button', { name: 'Add To WhatsApp' }));
+export async function tapAddToWhatsApp(): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Add To WhatsApp' }));
 }
 
 export function isAdDialogOpen(): boolean {
   return screen.queryByText('Watch Ad') !== null;
 }
 
-export function chooseInDialog(choice: DialogChoice): void {
-  fireEvent.press(screen.getByRole('button', { name: choice }));
+export async function chooseInDialog(choice: DialogChoice): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: choice }));
 }
 
 /** Closes the dialog the way a tap beside it does. */
-export function dismissDialog(): void {
-  fireEvent.press(screen.getByLabelText('Close modal'));
+export async function dismissDialog(): Promise<void> {
+  await fireEvent.press(screen.getByLabelText('Close modal'));
 }
 
 /**
