@@ -3,7 +3,8 @@ import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
-import { devicePathScript, hermesVm, timeInHermes } from '../src/testing/hermes/device_path_run';
+import { devicePathScript, timeInHermes } from '../src/testing/hermes/device_path_run';
+import { hermesVm, hermesVmReport } from '../src/testing/hermes/hermes_vm';
 import { androidBundleSize } from './android_export';
 import { median } from './stats';
 import type { Bench, BenchRow } from './types';
@@ -76,10 +77,10 @@ function bundleRows(): BenchRow[] {
 /** The device path on the phone's engine and the Android bundle's growth from the emoji rules. */
 export const bench: Bench = async () => {
   const vmPath = hermesVm();
-  if (vmPath === undefined) {
-    console.log(
-      'hermes: no Hermes VM at ../shared/tools/hermes/hermes and HERMES_VM is not set; its timing is skipped.',
-    );
-  }
+  console.log(
+    vmPath === undefined
+      ? `hermes: ${hermesVmReport(vmPath)}; its timing is skipped.`
+      : `hermes: timed in the ${hermesVmReport(vmPath)}.`,
+  );
   return [...(vmPath === undefined ? [] : await hermesRows(vmPath)), ...bundleRows()];
 };

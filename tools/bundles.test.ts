@@ -26,9 +26,17 @@ function bundledModules(platform: Platform): string[] {
     file.endsWith('.map'),
   );
   expect(maps.length).toBeGreaterThan(0);
-  return maps.flatMap(
-    (map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources,
-  );
+  return maps.flatMap((map) => sourcesOf(JSON.parse(readFileSync(map, 'utf8')) as SourceMap));
+}
+
+/** A source map, flat or made of sections (Metro writes the phones' maps in sections). */
+interface SourceMap {
+  sources?: string[];
+  sections?: { map: SourceMap }[];
+}
+
+function sourcesOf(map: SourceMap): string[] {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap(({ map }) => sourcesOf(map))];
 }
 
 beforeAll(async () => {

@@ -234,7 +234,9 @@ describe('native configuration', () => {
           ),
         ].map((m) => m[1]),
       ).toEqual(skAdNetworkIdentifiers);
-      expect(expoModules.ios[trackingModule]).toEqual(['TrackingTransparencyModule']);
+      expect(expoModules.ios[trackingModule]).toEqual([
+        'ExpoTrackingTransparency::TrackingTransparencyModule',
+      ]);
       expect(podfile).toMatch(/^\s*use_expo_modules!\s*$/m);
     },
   );
@@ -310,7 +312,8 @@ describe('the sticker hand-off in the native apps', () => {
       expect(expoModules.android['sticker-hand-off']).toEqual([
         'com.quillmakers.stickerhandoff.StickerHandOffModule',
       ]);
-      expect(expoModules.ios['sticker-hand-off']).toEqual(['StickerHandOffModule']);
+      // iOS names each module class with its pod's Swift module, as the provider Expo generates imports it.
+      expect(expoModules.ios['sticker-hand-off']).toEqual(['StickerHandOff::StickerHandOffModule']);
     },
   );
 

@@ -7,13 +7,9 @@
  * must answer the same in Node.
  */
 import { allStickers, stickerFolder, trayAssetPath } from '../sticker_pack';
-import {
-  devicePathScript,
-  hermesVm,
-  runInHermes,
-  runInNode,
-} from '../testing/hermes/device_path_run';
+import { devicePathScript, runInHermes, runInNode } from '../testing/hermes/device_path_run';
 import type { DevicePathAnswer, DevicePathCase } from '../testing/hermes/device_path_types';
+import { hermesVm, hermesVmReport } from '../testing/hermes/hermes_vm';
 
 const handedOff = { ok: 'Sticker pack tesmondWhatsappstickers added: 27 stickers' };
 const firstSticker = 'assets/stickers/sticker_1.webp';
@@ -108,11 +104,11 @@ const cases: Case[] = [
 
 const packagedFiles = [trayAssetPath, ...allStickers.map(([file]) => stickerFolder + file)];
 const vmPath = hermesVm();
-if (vmPath === undefined) {
-  process.stderr.write(
-    'The device path on Hermes is not tested: no Hermes VM at ../shared/tools/hermes/hermes, and HERMES_VM is not set.\n',
-  );
-}
+process.stderr.write(
+  vmPath === undefined
+    ? `The device path on Hermes is not tested: ${hermesVmReport(vmPath)}.\n`
+    : `The device path runs in the ${hermesVmReport(vmPath)}.\n`,
+);
 
 (vmPath === undefined ? describe.skip : describe)('Add To WhatsApp on Hermes', () => {
   let onHermes: DevicePathAnswer[];

@@ -5,21 +5,31 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { hermesVm } from './hermes/device_path_run';
-import { EngineRegExp, hermesLacks, ownerExpression } from './hermes_gaps';
+import { hermesVm } from './hermes/hermes_vm';
+import type { MembersByOwner } from './hermes_gaps';
+import { EngineRegExp, hermesLacks, hermesLacksJestKeeps, ownerExpression } from './hermes_gaps';
 
-const members = hermesLacks.flatMap(([owner, names]) => names.map((name) => `${owner}.${name}`));
+const namesOf = (members: MembersByOwner) =>
+  members.flatMap(([owner, names]) => names.map((name) => `${owner}.${name}`));
 /** `typeof` of each member, as an expression any engine evaluates. */
-const probes = hermesLacks.flatMap(([owner, names]) =>
-  names.map((name) => `typeof ${ownerExpression(owner)}.${name}`),
-);
-const byMember = (kinds: readonly unknown[]) =>
-  Object.fromEntries(members.map((member, i) => [member, kinds[i]]));
-const allMissing = byMember(members.map(() => 'undefined'));
+const probesOf = (members: MembersByOwner) =>
+  members.flatMap(([owner, names]) =>
+    names.map((name) => `typeof ${ownerExpression(owner)}.${name}`),
+  );
+const byMember = (members: MembersByOwner, kinds: readonly unknown[]) =>
+  Object.fromEntries(namesOf(members).map((member, i) => [member, kinds[i]]));
+const allMissing = (members: MembersByOwner) =>
+  byMember(
+    members,
+    namesOf(members).map(() => 'undefined'),
+  );
+const probes = probesOf(hermesLacks);
+const everyGap = [...hermesLacks, ...hermesLacksJestKeeps];
 
 describe("Hermes's gaps under jest", () => {
   it('this test runs without them', () => {
-    expect(byMember(probes.map((probe) => eval(probe) as unknown))).toEqual(allMissing);
+    const kinds = probes.map((probe) => eval(probe) as unknown);
+    expect(byMember(hermesLacks, kinds)).toEqual(allMissing(hermesLacks));
   });
 
   it.each([
@@ -48,11 +58,11 @@ const vmPath = hermesVm();
       await writeFile(
         script,
         `var flag; try { new RegExp('a', 'v'); flag = 'accepted'; } catch (e) { flag = String(e); }\n` +
-          `print(JSON.stringify({ kinds: [${probes.join(', ')}], flag: flag }));\n`,
+          `print(JSON.stringify({ kinds: [${probesOf(everyGap).join(', ')}], flag: flag }));\n`,
       );
       const { stdout } = await promisify(execFile)(vmPath!, ['-w', script]);
       const answer = JSON.parse(stdout) as { kinds: string[]; flag: string };
-      expect(byMember(answer.kinds)).toEqual(allMissing);
+      expect(byMember(everyGap, answer.kinds)).toEqual(allMissing(everyGap));
       expect(answer.flag).toBe('SyntaxError: Invalid RegExp: Invalid flags');
     } finally {
       await rm(folder, { recursive: true, force: true });

@@ -1,19 +1,20 @@
 /**
- * What Hermes V1 (React Native 0.85.3's engine) lacks and neither React Native nor Expo installs
- * on a phone, as measured in its VM, taken away from the engine a test runs on. Jest applies it
- * to every test of the app's own code but the web variants' (`jest.hermes_gaps.js`), so that
- * code which only works on V8 fails under jest too.
+ * What Hermes V1 of the app's line (260318099, React Native 0.89's engine) lacks and neither React
+ * Native nor Expo installs on a phone, as measured in its VM, taken away from the engine a test
+ * runs on. Jest applies it to every test of the app's own code but the web variants'
+ * (`jest.hermes_gaps.js`), so that code which only works on V8 fails under jest too. (React
+ * Native installs `Array.prototype.toSorted`, `structuredClone` and `DOMException`; Expo `URL`.)
  */
 
 /** This engine's own RegExp, which takes the `v` flag. */
 export const EngineRegExp = RegExp;
 
-/** Globals and members Hermes lacks, by owner (`globalThis` or a path from it). */
-export const hermesLacks: readonly (readonly [owner: string, names: readonly string[]])[] = [
-  [
-    'globalThis',
-    ['FinalizationRegistry', 'SharedArrayBuffer', 'Atomics', 'Iterator', 'Float16Array', 'crypto'],
-  ],
+/** Globals and members by owner (`globalThis` or a path from it). */
+export type MembersByOwner = readonly (readonly [owner: string, names: readonly string[]])[];
+
+/** Globals and members Hermes lacks. */
+export const hermesLacks: MembersByOwner = [
+  ['globalThis', ['SharedArrayBuffer', 'Atomics', 'Float16Array', 'crypto']],
   [
     'Intl',
     [
@@ -28,50 +29,32 @@ export const hermesLacks: readonly (readonly [owner: string, names: readonly str
     ],
   ],
   ['Intl.DateTimeFormat.prototype', ['formatRange']],
-  [
-    'Iterator.prototype',
-    [
-      'map',
-      'filter',
-      'take',
-      'drop',
-      'flatMap',
-      'reduce',
-      'toArray',
-      'forEach',
-      'some',
-      'every',
-      'find',
-    ],
-  ],
   ['Array', ['fromAsync']],
-  ['Array.prototype', ['toSorted']],
+  ['TypedArray.prototype', ['toSorted', 'toReversed', 'with']],
   ['ArrayBuffer.prototype', ['resize', 'transfer', 'transferToFixedLength']],
-  ['Object', ['groupBy']],
-  ['Map', ['groupBy']],
-  ['Promise', ['withResolvers', 'try']],
   ['RegExp', ['escape']],
-  ['Math', ['sumPrecise']],
-  ['Symbol', ['dispose', 'asyncDispose']],
+  ['Math', ['f16round']],
   ['Uint8Array', ['fromBase64', 'fromHex']],
   ['Uint8Array.prototype', ['toBase64', 'toHex', 'setFromBase64', 'setFromHex']],
 ];
 
 /**
- * An expression for the owner, to evaluate in any engine. `Iterator.prototype` is reached through
- * an array's iterator, since an engine without the helpers has no `Iterator` global either.
+ * Members Hermes lacks too that jest cannot take away: Node 24 defines these well-known symbols
+ * as non-configurable. (Babel's transform of `using` falls back to `Symbol.for` without them.)
+ */
+export const hermesLacksJestKeeps: MembersByOwner = [['Symbol', ['dispose', 'asyncDispose']]];
+
+/**
+ * An expression for the owner, to evaluate in any engine. `TypedArray.prototype`, the prototype
+ * every typed array's own prototype inherits from, has no global name.
  */
 export function ownerExpression(owner: string): string {
-  return owner === 'Iterator.prototype'
-    ? 'Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]()))'
-    : owner;
+  return owner === 'TypedArray.prototype' ? 'Object.getPrototypeOf(Int8Array.prototype)' : owner;
 }
 
 function ownerOf(global: typeof globalThis, path: string): Record<string, unknown> | undefined {
   if (path === 'globalThis') return global as unknown as Record<string, unknown>;
-  if (path === 'Iterator.prototype') {
-    return Object.getPrototypeOf(Object.getPrototypeOf(new global.Array()[Symbol.iterator]()));
-  }
+  if (path === 'TypedArray.prototype') return Object.getPrototypeOf(global.Int8Array.prototype);
   let owner: unknown = global;
   for (const key of path.split('.')) owner = (owner as Record<string, unknown> | undefined)?.[key];
   return owner as Record<string, unknown> | undefined;

@@ -1,7 +1,7 @@
 /**
  * The device path as a phone runs it, bundled by Metro for Android and run in the Hermes VM (and,
- * the same bundle, in Node): Expo's polyfills, a fake of the app's native module over the packaged
- * files, the app's own `registerStickerHost`, then one tap's pack per case. Before it runs, the
+ * the same bundle, in Node): React Native's and Expo's polyfills, a fake of the app's native module
+ * over the packaged files, the app's own `registerStickerHost`, then one tap's pack per case. Before it runs, the
  * script must define `devicePathFiles` (asset path → the file's size and base64),
  * `devicePathCases` and `devicePathTiming`; it prints one JSON line of the answers, or, when
  * `devicePathTiming` is set, of the times of the shipped pack's tap and of decoding the files.
@@ -18,14 +18,14 @@ import type {
   DevicePathTiming,
   PackagedFile,
 } from './device_path_types';
-import { installExpoPolyfills } from './expo_polyfills';
+import { installRuntimePolyfills } from './runtime_polyfills';
 
 declare const devicePathFiles: Record<string, PackagedFile>;
 declare const devicePathCases: readonly DevicePathCase[];
 declare const devicePathTiming: DevicePathTiming | null;
 declare function print(line: string): void;
 
-installExpoPolyfills();
+installRuntimePolyfills();
 
 let current: DevicePathCase = {};
 

@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,20 +15,6 @@ import type {
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../../..');
-
-/**
- * The Hermes VM to run the device path in: `HERMES_VM` if set (it must exist), else
- * `../shared/tools/hermes/hermes` beside the repository, else none.
- */
-export function hermesVm(): string | undefined {
-  const asked = process.env.HERMES_VM;
-  if (asked !== undefined && asked !== '') {
-    if (!existsSync(asked)) throw new Error(`HERMES_VM names ${asked}, which does not exist`);
-    return path.resolve(asked);
-  }
-  const beside = path.resolve(root, '../shared/tools/hermes/hermes');
-  return existsSync(beside) ? beside : undefined;
-}
 
 /**
  * The device path bundled for Android, ready to run over `files`: one tap per case, or, with
