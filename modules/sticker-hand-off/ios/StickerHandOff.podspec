@@ -6,7 +6,7 @@ Pod::Spec.new do |s|
   s.author         = 'quillmakers'
   s.homepage       = 'https://quillmakers.github.io/tesmond-stickers/index.html'
   s.platforms      = {
-    :ios => '15.1'
+    :ios => '16.4'
   }
   s.source         = { git: '' }
   s.static_framework = true
