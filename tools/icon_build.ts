@@ -1,6 +1,7 @@
 // Renders the app's icons from the SVG art; `npm run pack:build` runs it.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { Sharp } from 'sharp';
 import sharp from 'sharp';
 
 import {
@@ -134,7 +135,7 @@ function grow(values: Uint8Array, width: number, height: number, radius: number)
   return out;
 }
 
-function png({ data, width, height }: Pixels): sharp.Sharp {
+function png({ data, width, height }: Pixels): Sharp {
   return sharp(data, { raw: { width, height, channels: 4 } });
 }
 

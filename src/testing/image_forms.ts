@@ -1,4 +1,5 @@
 // Every valid form a pack's image may take, each written by sharp (libspng, libwebp). Node only.
+import type { Sharp } from 'sharp';
 import sharp from 'sharp';
 
 import type { ImageLimits } from '../sticker_bridge/pack_limits';
@@ -25,7 +26,7 @@ export interface ImageForm {
 const red = { r: 220, g: 40, b: 40, alpha: 1 };
 const halfRed = { ...red, alpha: 0.5 };
 
-type Encode = (image: sharp.Sharp) => sharp.Sharp;
+type Encode = (image: Sharp) => Sharp;
 
 function made(encode: Encode, background = red) {
   return async (width: number, height: number): Promise<Uint8Array> => {
@@ -57,16 +58,16 @@ function webpForm(
   return { id, rule: stickerImage, make: made(encode, background), shape };
 }
 
-const grey = (image: sharp.Sharp) => image.flatten().toColourspace('b-w');
-const grey16 = (image: sharp.Sharp) => image.flatten().toColourspace('grey16');
+const grey = (image: Sharp) => image.flatten().toColourspace('b-w');
+const grey16 = (image: Sharp) => image.flatten().toColourspace('grey16');
 /** A greyscale PNG of 1, 2 or 4 bits: sharp takes the depth from a colour count. */
 const lowGrey =
   (colours: number, progressive = false) =>
-  (image: sharp.Sharp) =>
+  (image: Sharp) =>
     grey(image).png({ palette: false, colours, progressive });
 const palette =
   (colours: number, progressive = false) =>
-  (image: sharp.Sharp) =>
+  (image: Sharp) =>
     image.png({ palette: true, colours, progressive });
 
 /** The tray's valid PNG forms: every colour type at every depth it allows, and interlaced ones. */
