@@ -28,6 +28,17 @@ const isAdsModule = (moduleName) =>
       : moduleName === name || moduleName.startsWith(`${name}/`),
   );
 
+// FontAwesome's glyph map, 13 KB of the phones' bundle, holds only the app's icons there.
+const fontAwesomeGlyphMap = './vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+const fontAwesomeSet = path.join('@expo', 'vector-icons', 'build', 'FontAwesome.js');
+const fontAwesomeGlyphs = path.resolve(__dirname, 'metro/font_awesome_glyphs.js');
+
+// color-name 1.1.3, which Paper's color pins, and 1.1.4, which its color-string takes, hold the
+// same list of CSS colour names: the bundles carry the one that color-string takes.
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json'));
+const colorString = require.resolve('color-string', { paths: [paperDir] });
+const colorNames = require.resolve('color-name', { paths: [path.dirname(colorString)] });
+
 // The app's imports of Paper take only the components it uses (metro/paper.js).
 const paperParts = path.resolve(__dirname, 'metro/paper.js');
 const appSource = path.resolve(__dirname, 'src') + path.sep;
@@ -42,6 +53,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
     return { type: 'sourceFile', filePath: paperShadowColors };
   }
+  if (moduleName === fontAwesomeGlyphMap && context.originModulePath.endsWith(fontAwesomeSet)) {
+    return { type: 'sourceFile', filePath: fontAwesomeGlyphs };
+  }
+  if (moduleName === 'color-name') return { type: 'sourceFile', filePath: colorNames };
   if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAds };
   return context.resolveRequest(context, moduleName, platform);
 };
