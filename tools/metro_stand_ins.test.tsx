@@ -15,9 +15,11 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
   return { __esModule: true, default: Object.assign(Recorded, FontAwesome) };
 });
 
-const fullGlyphMap = require(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json',
-) as Record<string, number>;
+const fullGlyphMap =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json') as Record<
+    string,
+    number
+  >;
 const bundledGlyphMap = require('../metro/font_awesome_glyphs') as Record<string, number>;
 
 describe("metro/font_awesome_glyphs.js, the bundles' FontAwesome glyph map", () => {
