@@ -12,9 +12,11 @@ import { AppStrings } from '../app_strings';
 import { _HomePageState } from '../home_page';
 import { WhatsappStickersException } from '../sticker_bridge/exceptions';
 import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../sticker_pack';
+import { MethodChannel } from '../platform/method_channel';
 import { renderInApp } from '../testing/render_app';
 import { readAssetFrom } from '../../tools/file_assets';
 import { registerStickerHost } from './register';
+import { stickerChannelName } from './sticker_host';
 
 const mockExpoModules = new Map<string, Record<string, unknown>>();
 jest.mock('expo', () => ({
@@ -216,6 +218,53 @@ describe('Add To WhatsApp on a phone', () => {
       expect((error as WhatsappStickersException).cause).toBe('why');
     },
   );
+
+  describe("the publisher's web addresses reach WhatsApp each under its own name", () => {
+    const addresses = {
+      licenseAgreementWebsite: 'https://example.com/licence',
+      publisherWebsite: 'https://example.com/',
+      privacyPolicyWebsite: 'https://example.com/privacy',
+    };
+    const sendWithAddresses = async (given: Partial<typeof addresses>) => {
+      unregister = registerStickerHost();
+      const args = { ...makeStickerPack(allStickers).toArguments(), ...given };
+      await new MethodChannel(stickerChannelName).invokeMethod('sendToWhatsApp', args);
+    };
+
+    it.each([
+      ['all three', addresses],
+      ['the privacy policy alone', { privacyPolicyWebsite: addresses.privacyPolicyWebsite }],
+    ])('Android: %s', async (_, given) => {
+      const native = fakeModule();
+      await sendWithAddresses(given);
+      expect(JSON.parse(native.handedOff[0]!)).toMatchObject({
+        publisherWebsite: '',
+        privacyPolicyWebsite: '',
+        licenseAgreementWebsite: '',
+        ...given,
+      });
+    });
+
+    it.each([
+      ['all three', addresses],
+      ['the licence alone', { licenseAgreementWebsite: addresses.licenseAgreementWebsite }],
+    ])('iOS: %s, and none that is not given', async (_, given) => {
+      mockPlatform = 'ios';
+      const native = fakeModule(async () => 'opened');
+      await sendWithAddresses(given);
+      const item = JSON.parse(native.handedOff[0]!) as Record<string, unknown>;
+      const { publisherWebsite, privacyPolicyWebsite, licenseAgreementWebsite } = given;
+      expect({
+        publisher_website: item.publisher_website,
+        privacy_policy_website: item.privacy_policy_website,
+        license_agreement_website: item.license_agreement_website,
+      }).toEqual({
+        publisher_website: publisherWebsite,
+        privacy_policy_website: privacyPolicyWebsite,
+        license_agreement_website: licenseAgreementWebsite,
+      });
+    });
+  });
 
   it('in Expo Go, with no native module, the tap ends in the missing-plugin line', async () => {
     await tapAddToWhatsApp();
