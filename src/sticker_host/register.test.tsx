@@ -225,13 +225,14 @@ describe('Add To WhatsApp on a phone', () => {
       publisherWebsite: 'https://example.com/',
       privacyPolicyWebsite: 'https://example.com/privacy',
     };
-    const sendWithAddresses = async (given: Partial<typeof addresses>) => {
+    type Addresses = Partial<typeof addresses>;
+    const sendWithAddresses = async (given: Addresses) => {
       unregister = registerStickerHost();
       const args = { ...makeStickerPack(allStickers).toArguments(), ...given };
       await new MethodChannel(stickerChannelName).invokeMethod('sendToWhatsApp', args);
     };
 
-    it.each([
+    it.each<[string, Addresses]>([
       ['all three', addresses],
       ['the privacy policy alone', { privacyPolicyWebsite: addresses.privacyPolicyWebsite }],
     ])('Android: %s', async (_, given) => {
@@ -245,7 +246,7 @@ describe('Add To WhatsApp on a phone', () => {
       });
     });
 
-    it.each([
+    it.each<[string, Addresses]>([
       ['all three', addresses],
       ['the licence alone', { licenseAgreementWebsite: addresses.licenseAgreementWebsite }],
     ])('iOS: %s, and none that is not given', async (_, given) => {
