@@ -187,6 +187,26 @@ describe('readAssetFrom where the system cannot name an open file (no /proc)', (
     expect(read && 'bytes' in read ? { bytes: Buffer.from(read.bytes) } : read).toEqual(expected);
     expect(readlink).toHaveBeenCalled();
   });
+
+  it('refuses what it opened when the path names another file by the time it looks', async () => {
+    // The link led outside at the open; by the look, the path resolves to a sticker inside root.
+    const realpath = fsPromises.realpath;
+    const swapped = jest
+      .spyOn(fsPromises, 'realpath')
+      .mockImplementation(async (asked, options) =>
+        String(asked).endsWith('out.webp')
+          ? inside('stickers', 'a.webp')
+          : realpath(asked, options),
+      );
+    try {
+      await expect(readAssetFrom(root)('assets/stickers/out.webp', 100)).resolves.toEqual({
+        missing: 'it leads outside the asset folder',
+      });
+      expect(swapped).toHaveBeenCalledWith(inside('stickers', 'out.webp'));
+    } finally {
+      swapped.mockRestore();
+    }
+  });
 });
 
 describe('the file readers', () => {
