@@ -31,7 +31,7 @@ const readRepositoryAsset = readAssetFrom(root);
 
 /** The app's native module, over the repository's assets/; `files` replaces single files. */
 function fakeModule(answer: () => Promise<unknown> = async () => 'added') {
-  const files = new Map<string, { base64: string } | { size: number } | null>();
+  const files = new Map<string, { base64: string } | { size: number } | null | undefined>();
   const reads: [string, number][] = [];
   const handedOff: string[] = [];
   const module = {
@@ -162,6 +162,12 @@ describe('Add To WhatsApp on a phone', () => {
       'assets/images/tesmond_sm.png',
       null,
       'assets/images/tesmond_sm.png is not a packaged asset',
+    ],
+    [
+      'a missing sticker, answered as no value at all',
+      'assets/stickers/sticker_7.webp',
+      undefined,
+      'assets/stickers/sticker_7.webp is not a packaged asset',
     ],
     [
       'a read the module answered in no known shape',
