@@ -103,6 +103,19 @@ describe('bundledAssetReader', () => {
     expect(fetchBytes).not.toHaveBeenCalled();
   });
 
+  it('takes only the names the table holds itself, not those it inherits', async () => {
+    const inherited = 'assets/stickers/inherited.webp';
+    const withParent = Object.assign(Object.create({ [inherited]: { uri: 'http://cdn/u.webp' } }), {
+      'assets/stickers/by_uri.webp': table['assets/stickers/by_uri.webp'],
+    }) as Record<string, unknown>;
+    const read = bundledAssetReader(withParent, fetchBytes);
+    await expect(read(inherited, 100)).resolves.toBeUndefined();
+    expect(fetchBytes).not.toHaveBeenCalled();
+    await expect(read('assets/stickers/by_uri.webp', 100)).resolves.toEqual({
+      bytes: new Uint8Array([6]),
+    });
+  });
+
   it('gives undefined for a 404', async () => {
     const read = bundledAssetReader(table, fetchBytes);
     await expect(read('assets/stickers/gone.webp', 100)).resolves.toBeUndefined();
