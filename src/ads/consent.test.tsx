@@ -214,6 +214,22 @@ describe('privacy options', () => {
     },
   );
 
+  it('a menu open while consent is gathered gains the privacy item as consent settles', async () => {
+    fakeConsent.hold();
+    const view = await render(<App />);
+    await handOver();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    const menuItems = async () =>
+      (await screen.findAllByRole('menuitem')).map(
+        (item) => within(item).getByText(/./).props.children as string,
+      );
+    expect(await menuItems()).toEqual(fourLinks);
+    fakeConsent.release(consentGiven);
+    await settleConsent();
+    expect(await menuItems()).toEqual([...fourLinks, 'Privacy Settings']);
+    await view.unmount();
+  });
+
   it('Privacy Settings opens the privacy options form, and nothing else', async () => {
     const { view } = await openMenuAtHome(consentGiven);
     fakeAds.requests.length = 0;
