@@ -108,6 +108,40 @@ describe('SplashScreen', () => {
     expect(screen.getByText('next page of build 1')).toBeTruthy();
   });
 
+  it('holds the hand-over while the next page is not ready, even after one was staged', async () => {
+    function Wavering() {
+      const [ready, setReady] = useState(true);
+      return (
+        <>
+          <SplashScreen
+            {...requiredProps}
+            navigateAfterSeconds={<Text>next page</Text>}
+            nextPageReady={ready}
+          />
+          <Pressable accessibilityRole="button" onPress={() => setReady((was) => !was)}>
+            <Text>toggle</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await render(<PageHost initialPage={<Wavering />} />);
+    await fireEvent.press(screen.getByText('toggle'));
+    await act(() => jest.advanceTimersByTime(8000));
+    expect(screen.queryByText('next page')).toBeNull();
+    await fireEvent.press(screen.getByText('toggle'));
+    expect(screen.getByText('next page')).toBeTruthy();
+  });
+
+  it('leaves no timer of its count behind when it goes before its 8 s are up', async () => {
+    const timeout = jest.spyOn(global, 'setTimeout');
+    const view = await render(<PageHost initialPage={<SplashPage />} />);
+    const counts = timeout.mock.results.filter((_, i) => timeout.mock.calls[i]![1] === 8000);
+    expect(counts).toHaveLength(1);
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    await view.unmount();
+    expect(cleared).toHaveBeenCalledWith(counts[0]!.value);
+  });
+
   it('still waits the full 8 s when the next page is ready early', async () => {
     await render(<PageHost initialPage={<SplashPage startsReady={false} />} />);
     await act(() => jest.advanceTimersByTime(1000));
