@@ -7,8 +7,10 @@
  * must answer the same in Node.
  */
 import { allStickers, stickerFolder, trayAssetPath } from '../sticker_pack';
+import type { DevicePathRun } from '../testing/hermes/device_path_run';
 import { devicePathScript, runInHermes, runInNode } from '../testing/hermes/device_path_run';
 import type { DevicePathAnswer, DevicePathCase } from '../testing/hermes/device_path_types';
+import { creditReachedMutants } from '../testing/hermes/mutation_run';
 import { hermesVm, hermesVmReport } from '../testing/hermes/hermes_vm';
 
 const handedOff = { ok: 'Sticker pack tesmondWhatsappstickers added: 27 stickers' };
@@ -111,8 +113,8 @@ process.stderr.write(
 );
 
 (vmPath === undefined ? describe.skip : describe)('Add To WhatsApp on Hermes', () => {
-  let onHermes: DevicePathAnswer[];
-  let onNode: DevicePathAnswer[];
+  let onHermes: DevicePathRun;
+  let onNode: DevicePathRun;
   beforeAll(async () => {
     const script = await devicePathScript(
       packagedFiles,
@@ -124,8 +126,10 @@ process.stderr.write(
   it.each(cases.map(([name, , answer], i) => [name, answer, i] as const))(
     '%s',
     (_name, answer, i) => {
-      expect(onHermes[i]).toMatchObject(answer);
-      expect(onHermes[i]).toEqual(onNode[i]);
+      // Each case is credited with what the runs reached, so that a mutation run tests its mutants.
+      creditReachedMutants(onHermes.reached);
+      expect(onHermes.answers[i]).toMatchObject(answer);
+      expect(onHermes.answers[i]).toEqual(onNode.answers[i]);
     },
   );
 });

@@ -4,6 +4,7 @@
  * profile), unminified. `expo` and `react-native` resolve to stand-ins: Hermes here has no native
  * half for them. Run with `node --import tsx bundle_device_path.ts OUT.js`.
  */
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigT } from 'metro-config';
@@ -24,8 +25,12 @@ async function bundle(out: string): Promise<void> {
     config: path.join(root, 'metro.config.js'),
   });
   const resolveRequest = config.resolver.resolveRequest;
+  // In a copy of the tree whose node_modules links to another (a mutation run's), Metro must
+  // watch the folder the link leads to, or it finds no package there.
+  const packages = realpathSync(path.join(root, 'node_modules'));
   const withStandIns: ConfigT = {
     ...config,
+    watchFolders: [...config.watchFolders, packages],
     reporter: { update: () => {} },
     resolver: {
       ...config.resolver,

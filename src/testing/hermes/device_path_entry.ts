@@ -123,6 +123,10 @@ async function main(): Promise<void> {
     answers.push(await answerOf(devicePathCase, channel));
   }
   print(JSON.stringify(answers));
+  // Under a mutation run, the mutants that this engine reached (see mutation_run.ts).
+  const reached = (globalThis as { __stryker__?: { mutantCoverage?: { static?: object } } })
+    .__stryker__?.mutantCoverage?.static;
+  print(JSON.stringify(reached ?? {}));
 }
 
 main().catch((error: unknown) => print(JSON.stringify({ failed: String(error) })));

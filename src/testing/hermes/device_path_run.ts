@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -12,46 +14,92 @@ import type {
   DevicePathTiming,
   PackagedFile,
 } from './device_path_types';
+import type { MutantHits } from './mutation_run';
+import { mutationPrelude } from './mutation_run';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../../..');
 
+/** The sources the bundle is made of: the app's, and the bundler's settings and stand-ins. */
+async function bundleInputsHash(): Promise<string> {
+  const hash = createHash('sha256');
+  const files = [
+    ...(await readdir(path.join(root, 'src'), { recursive: true })).map((file) =>
+      path.join('src', file),
+    ),
+    ...(await readdir(path.join(root, 'metro'))).map((file) => path.join('metro', file)),
+    'metro.config.js',
+  ].sort();
+  for (const file of files) {
+    if (!/\.(ts|tsx|js)$/.test(file)) continue;
+    hash
+      .update(file)
+      .update('\0')
+      .update(await readFile(path.join(root, file)))
+      .update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * The device path bundled by Metro, made once for each state of its sources: a mutation run
+ * tests every mutant with the same instrumented sources, each test file afresh.
+ */
+async function devicePathBundle(): Promise<string> {
+  const cached = path.join(tmpdir(), 'device-path-bundles', `${await bundleInputsHash()}.js`);
+  if (!existsSync(cached)) {
+    await mkdir(path.dirname(cached), { recursive: true });
+    const folder = await mkdtemp(path.join(tmpdir(), 'device-path-'));
+    try {
+      const out = path.join(folder, 'device_path.js');
+      await run(
+        process.execPath,
+        ['--import', 'tsx', path.join(__dirname, 'bundle_device_path.ts'), out],
+        { cwd: root },
+      );
+      await rename(out, cached);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  }
+  return readFile(cached, 'utf8');
+}
+
 /**
  * The device path bundled for Android, ready to run over `files`: one tap per case, or, with
- * `timing`, timed taps of the shipped pack.
+ * `timing`, timed taps of the shipped pack. Under a mutation run it runs the active mutant.
  */
 export async function devicePathScript(
   files: readonly string[],
   cases: readonly DevicePathCase[],
   timing: DevicePathTiming | null = null,
 ): Promise<string> {
-  const folder = await mkdtemp(path.join(tmpdir(), 'device-path-'));
-  try {
-    const out = path.join(folder, 'device_path.js');
-    await run(
-      process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'bundle_device_path.ts'), out],
-      { cwd: root },
-    );
-    const served: Record<string, PackagedFile> = {};
-    for (const file of files) {
-      const bytes = await readFile(path.join(root, file));
-      served[file] = { size: bytes.length, base64: bytes.toString('base64') };
-    }
-    const prelude =
-      `var devicePathFiles = ${JSON.stringify(served)};\n` +
-      `var devicePathCases = ${JSON.stringify(cases)};\n` +
-      `var devicePathTiming = ${JSON.stringify(timing)};\n`;
-    return prelude + (await readFile(out, 'utf8'));
-  } finally {
-    await rm(folder, { recursive: true, force: true });
+  const served: Record<string, PackagedFile> = {};
+  for (const file of files) {
+    const bytes = await readFile(path.join(root, file));
+    served[file] = { size: bytes.length, base64: bytes.toString('base64') };
   }
+  const prelude =
+    mutationPrelude() +
+    `var devicePathFiles = ${JSON.stringify(served)};\n` +
+    `var devicePathCases = ${JSON.stringify(cases)};\n` +
+    `var devicePathTiming = ${JSON.stringify(timing)};\n`;
+  return prelude + (await devicePathBundle());
 }
 
-function answersOf(printed: string): DevicePathAnswer[] {
-  const answers: unknown = JSON.parse(printed);
-  if (!Array.isArray(answers)) throw new Error(`the device path failed: ${printed}`);
-  return answers as DevicePathAnswer[];
+/** One run of the cases: each tap's answer, and the mutants reached, under a mutation run. */
+export interface DevicePathRun {
+  answers: DevicePathAnswer[];
+  reached: MutantHits;
+}
+
+function runOf([answersLine, reachedLine]: readonly string[]): DevicePathRun {
+  const answers: unknown = JSON.parse(answersLine ?? 'null');
+  if (!Array.isArray(answers)) throw new Error(`the device path failed: ${answersLine}`);
+  return {
+    answers: answers as DevicePathAnswer[],
+    reached: JSON.parse(reachedLine ?? '{}') as MutantHits,
+  };
 }
 
 async function printedByHermes(vmPath: string, script: string): Promise<string> {
@@ -68,8 +116,8 @@ async function printedByHermes(vmPath: string, script: string): Promise<string> 
 }
 
 /** Runs the script in the Hermes VM at `vmPath`: one answer per case. */
-export async function runInHermes(vmPath: string, script: string): Promise<DevicePathAnswer[]> {
-  return answersOf(await printedByHermes(vmPath, script));
+export async function runInHermes(vmPath: string, script: string): Promise<DevicePathRun> {
+  return runOf((await printedByHermes(vmPath, script)).split('\n'));
 }
 
 /** Runs a script made with `timing` in the Hermes VM at `vmPath`: its times. */
@@ -84,14 +132,17 @@ export async function timeInHermes(vmPath: string, script: string): Promise<Devi
 
 /**
  * Runs the script in a fresh V8 context of this Node, with the globals Hermes has of its own
- * and a bare V8 context lacks (atob, btoa, TextEncoder, timers): one answer per case.
+ * and a bare V8 context lacks (atob, btoa, TextEncoder, TextDecoder, timers): one answer per case.
  */
-export function runInNode(script: string): Promise<DevicePathAnswer[]> {
+export function runInNode(script: string): Promise<DevicePathRun> {
   return new Promise((resolve, reject) => {
+    const printed: string[] = [];
     const context = {
       print: (line: string) => {
+        printed.push(line);
         try {
-          resolve(answersOf(line));
+          const run = runOf(printed);
+          if (printed.length === 2) resolve(run);
         } catch (error) {
           reject(error as Error);
         }
@@ -100,6 +151,7 @@ export function runInNode(script: string): Promise<DevicePathAnswer[]> {
       atob,
       btoa,
       TextEncoder,
+      TextDecoder,
       setTimeout,
       clearTimeout,
     };
