@@ -5,7 +5,7 @@
 set -euo pipefail
 
 java_major() { # the feature version of the java binary $1, or 0
-  "$1" -XshowSettings:properties -version 2>&1 | sed -n 's/^ *java\.specification\.version = //p' | cut -d. -f1 | grep -E '^[0-9]+$' || echo 0
+  "$1" -XshowSettings:properties -version 2>&1 | sed -n 's/^ *java\.version = //p' | cut -d. -f1 | grep -E '^[0-9]+$' || echo 0
 }
 
 if [ -n "${JAVA_HOME:-}" ] && [ -x "$JAVA_HOME/bin/java" ] && [ "$(java_major "$JAVA_HOME/bin/java")" -ge 21 ]; then
