@@ -1091,6 +1091,12 @@ describe('the sticker host checks the counts before reading any image', () => {
       'INVALID_EMOJI',
       'emoji 2 of assets/stickers/sticker_2.webp holds U+200B, not an emoji',
     ],
+    [
+      'a letter with a joiner that does not show',
+      { ...stickersOf(3), [`assets://${sticker(2)}`]: ['x\u200d'] },
+      'INVALID_EMOJI',
+      'emoji 1 of assets/stickers/sticker_2.webp holds U+0078 U+200D, not an emoji',
+    ],
   ])('%s', async (_name, stickers, code, message) => {
     const outcome = await send(packWith({ stickers }));
     expectProblem(outcome, code, message);
