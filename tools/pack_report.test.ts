@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { HostFiles } from '../src/sticker_host/sticker_host';
-import { sharedReads } from './pack_report';
+import { imagePaths, sharedReads } from './pack_report';
 
 function countingFiles(failFirstRead = false) {
   const bytes = new Uint8Array([1, 2, 3]);
@@ -40,4 +40,30 @@ describe('sharedReads', () => {
     });
     expect(files.readAsset).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('imagePaths', () => {
+  const tray = 'assets://assets/images/tray.png';
+  it.each<[string, unknown, string[], number]>([
+    ['no value', null, [], 0],
+    ['a string', 'pack', [], 0],
+    ['a map without stickers', { trayImageFileName: tray }, [tray], 0],
+    ['stickers as a list', { trayImageFileName: tray, stickers: ['a'] }, [tray], 0],
+    [
+      'more stickers than a pack holds',
+      {
+        trayImageFileName: tray,
+        stickers: Object.fromEntries(Array.from({ length: 32 }, (_, i) => [`s${i}`, ['😀']])),
+      },
+      [tray, ...Array.from({ length: 30 }, (_, i) => `s${i}`)],
+      2,
+    ],
+  ])(
+    'of %s: the tray and sticker paths it names, and how many it leaves out',
+    (_, args, paths, unlisted) => {
+      const listed = imagePaths(args);
+      expect(listed.images.map(([path]) => path)).toEqual(paths);
+      expect(listed.unlisted).toBe(unlisted);
+    },
+  );
 });
