@@ -1,10 +1,11 @@
 /**
  * The device path as a phone runs it, bundled by Metro for Android and run in the Hermes VM (and,
  * the same bundle, in Node): React Native's and Expo's polyfills, a fake of the app's native module
- * over the packaged files, the app's own `registerStickerHost`, then one tap's pack per case. Before it runs, the
- * script must define `devicePathFiles` (asset path → the file's size and base64),
- * `devicePathCases` and `devicePathTiming`; it prints one JSON line of the answers, or, when
- * `devicePathTiming` is set, of the times of the shipped pack's tap and of decoding the files.
+ * over the packaged files, the app's own `registerStickerHost`, then one tap's pack per case.
+ * Before it runs, the script must define `devicePathFiles` (asset path → the file's size and
+ * base64), `devicePathCases` and `devicePathTiming`; it prints one JSON line of the answers and
+ * one of the mutants a mutation run's instrumented code reached, or, when `devicePathTiming` is
+ * set, one of the times of the shipped pack's tap and of decoding the files.
  */
 import { MethodChannel, PlatformException } from '../../platform/method_channel';
 import { base64ToBytes } from '../../sticker_host/base64';

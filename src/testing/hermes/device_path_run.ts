@@ -20,7 +20,10 @@ import { mutationPrelude } from './mutation_run';
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../../..');
 
-/** The sources the bundle is made of: the app's, and the bundler's settings and stand-ins. */
+/**
+ * The sources the bundle is made of: the app's, the bundler's settings and stand-ins, and the
+ * installed packages as the lockfile pins them.
+ */
 async function bundleInputsHash(): Promise<string> {
   const hash = createHash('sha256');
   const files = [
@@ -29,9 +32,10 @@ async function bundleInputsHash(): Promise<string> {
     ),
     ...(await readdir(path.join(root, 'metro'))).map((file) => path.join('metro', file)),
     'metro.config.js',
+    'package-lock.json',
   ].sort();
   for (const file of files) {
-    if (!/\.(ts|tsx|js)$/.test(file)) continue;
+    if (!/\.(ts|tsx|js|json)$/.test(file)) continue;
     hash
       .update(file)
       .update('\0')
@@ -115,7 +119,7 @@ async function printedByHermes(vmPath: string, script: string): Promise<string> 
   }
 }
 
-/** Runs the script in the Hermes VM at `vmPath`: one answer per case. */
+/** Runs the script in the Hermes VM at `vmPath`: one answer per case, and the mutants reached. */
 export async function runInHermes(vmPath: string, script: string): Promise<DevicePathRun> {
   return runOf((await printedByHermes(vmPath, script)).split('\n'));
 }
@@ -132,7 +136,8 @@ export async function timeInHermes(vmPath: string, script: string): Promise<Devi
 
 /**
  * Runs the script in a fresh V8 context of this Node, with the globals Hermes has of its own
- * and a bare V8 context lacks (atob, btoa, TextEncoder, TextDecoder, timers): one answer per case.
+ * and a bare V8 context lacks (atob, btoa, TextEncoder, TextDecoder, timers): one answer per
+ * case, and the mutants reached.
  */
 export function runInNode(script: string): Promise<DevicePathRun> {
   return new Promise((resolve, reject) => {
