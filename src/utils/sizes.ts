@@ -1,7 +1,10 @@
+// Stryker disable all: the build flags are a build's configuration, read as text by app.config.ts
+// and react-native.config.js; the tests build and run both values of each.
 /** Build flag: no advertising at all, and the button adds the whole pack at once. */
 export const isForSS: boolean = true;
 /** Build flag: with ads on, the production AdMob ids instead of the public test ids. */
 export const isProd: boolean = false;
+// Stryker restore all
 
 export interface ScreenSize {
   readonly width: number;
