@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readAssetFrom, readRegularFile } from './file_assets';
+import { kindOf, readAssetFrom, readRegularFile } from './file_assets';
 
 let base: string;
 let root: string;
@@ -206,6 +206,51 @@ describe('readAssetFrom where the system cannot name an open file (no /proc)', (
     } finally {
       swapped.mockRestore();
     }
+  });
+
+  it('refuses what it opened when the path names a file of the same number on another device', async () => {
+    const { realpath, stat } = fsPromises;
+    const secret = await stat(path.join(base, 'secret.txt'), { bigint: true });
+    const resolved = jest
+      .spyOn(fsPromises, 'realpath')
+      .mockImplementation(async (asked, options) =>
+        String(asked).endsWith('out.webp')
+          ? inside('stickers', 'a.webp')
+          : realpath(asked, options),
+      );
+    const looked = jest
+      .spyOn(fsPromises, 'stat')
+      .mockImplementation(async (file, options) =>
+        String(file) === inside('stickers', 'a.webp')
+          ? { ...secret, dev: secret.dev + 1n }
+          : stat(file, options),
+      );
+    try {
+      await expect(readAssetFrom(root)('assets/stickers/out.webp', 100)).resolves.toEqual({
+        missing: 'it leads outside the asset folder',
+      });
+      expect(looked).toHaveBeenCalledWith(inside('stickers', 'a.webp'), { bigint: true });
+    } finally {
+      resolved.mockRestore();
+      looked.mockRestore();
+    }
+  });
+});
+
+describe('kindOf', () => {
+  const kinds = ['Directory', 'FIFO', 'CharacterDevice', 'BlockDevice', 'Socket'] as const;
+  const statsOf = (kind?: (typeof kinds)[number]) =>
+    Object.fromEntries(kinds.map((each) => [`is${each}`, () => each === kind])) as never;
+
+  it.each([
+    ['Directory', 'a directory'],
+    ['FIFO', 'a FIFO'],
+    ['CharacterDevice', 'a character device'],
+    ['BlockDevice', 'a block device'],
+    ['Socket', 'a socket'],
+    [undefined, 'a special file'],
+  ] as const)('%s is named %p', (kind, name) => {
+    expect(kindOf(statsOf(kind))).toBe(name);
   });
 });
 

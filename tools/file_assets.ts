@@ -79,7 +79,7 @@ async function openedPath(handle: FileHandle, asked: string): Promise<string | u
 }
 
 /** The kind of a file that is not a regular one, for messages. */
-function kindOf(info: Stats): string {
+export function kindOf(info: Stats): string {
   if (info.isDirectory()) return 'a directory';
   if (info.isFIFO()) return 'a FIFO';
   if (info.isCharacterDevice()) return 'a character device';
