@@ -20,8 +20,12 @@ describe('headingAnchor', () => {
   });
 
   it('numbers a repeated heading, and sees no heading inside a code block', () => {
-    const page = '# Notes\n## Notes\n```sh\n# not a heading\n```\n### Notes\n';
+    const page = '# Notes\n## Notes\n```sh\n# not a heading\n```\n### Notes\nIssue # 5 is open\n';
     expect([...pageAnchors(page)]).toEqual(['notes', 'notes-1', 'notes-2']);
+  });
+
+  it('takes a heading whatever the spaces around its text', () => {
+    expect([...pageAnchors('##  Two spaces  ##\n#\tA tab\n')]).toEqual(['two-spaces', 'a-tab']);
   });
 });
 
@@ -79,9 +83,31 @@ describe('brokenLinks', () => {
     ]);
   });
 
-  it('counts no link inside code', () => {
-    const markdown = '# Start\n\n`[a](gone.md)`\n\n```md\n[b](gone.md)\n```\n';
-    expect(check(markdown)).toEqual([]);
+  it.each([
+    ['a code span', '`[a](gone.md)` and `` a ` [b](gone.md) ``'],
+    ['a fenced block that shows a fence inside a line', '```\nuse ``` here [f](gone.md)\n```'],
+    ['a fenced block', '```md\n[c](gone.md)\n```'],
+    ['a block fenced with tildes, holding a lone backtick', '~~~text\n` [d](gone.md)\n~~~'],
+    ['a block of two lines under a longer fence', '````\n[e](gone.md)\n`\n````'],
+  ])('counts no link inside %s', (_name, code) => {
+    expect(check(`# Start\n\n${code}\n\n[after it](#start)\n`)).toEqual([]);
+    expect(check(`# Start\n\n${code}\n\n[after it](#gone)\n`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty target', '[nothing]()'],
+    ['a link to another host', '[x](//example.com/gone.md)'],
+    ['a link with a title', '[x](docs/pack.md#its-tools "Its tools")'],
+  ])('passes %s', (_name, link) => {
+    expect(check(`# Start\n\n${link}\n`)).toEqual([]);
+  });
+
+  it.each([
+    ['a title', '[x](gone.md "Gone")'],
+    ['a title after two spaces, and a space before the bracket', '[x](gone.md  "Gone" )'],
+    ['a colon in its path', '[x](docs/no:such.md)'],
+  ])('names a missing file behind a link with %s', (_name, link) => {
+    expect(check(`# Start\n\n${link}\n`)).toMatchObject([{ line: 3, reason: 'no such file' }]);
   });
 
   it('finds the READMEs and every page under docs/', () => {

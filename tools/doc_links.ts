@@ -26,7 +26,6 @@ export function headingAnchor(heading: string): string {
   return heading
     .replace(/`/g, '')
     .replace(/\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .trim()
     .toLowerCase()
     .replace(/[^\p{L}\p{M}\p{N}\p{Pc} -]/gu, '')
     .replace(/ /g, '-');
@@ -65,7 +64,7 @@ export function brokenLinks(root: string, page: string): BrokenLink[] {
   const pagePath = path.join(root, page);
   const broken: BrokenLink[] = [];
   for (const { line, target } of pageLinks(readFileSync(pagePath, 'utf8'))) {
-    if (target === '' || isExternal(target)) continue;
+    if (isExternal(target)) continue;
     const hash = target.indexOf('#');
     const file = decodeURIComponent(hash === -1 ? target : target.slice(0, hash));
     const anchor = hash === -1 ? undefined : decodeURIComponent(target.slice(hash + 1));
