@@ -122,7 +122,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
       AdManager.interstitialAdUnitId,
       this._onInterstitialAdEvent,
     );
-    if (!this.isInterstitialAdReady) this._loadInterstitialAd();
+    this._loadInterstitialAd();
     this.rewardedAd.listener = this._onRewardedAdEvent;
     this._loadRewardedAd();
   }
