@@ -16,12 +16,20 @@ function installRegistry(costMs: number) {
   let clock = 0;
   jest.spyOn(performance, 'now').mockImplementation(() => clock);
   runtime.__d = (factory, id, dependencies = []) => factories.set(id, [factory, dependencies]);
+  const started = new Set<number>();
   runtime.__r = (id) => {
-    if (evaluated.includes(id)) return;
+    // As Metro's runtime does, a module in a cycle that is already being evaluated is not begun again.
+    if (started.has(id)) return;
+    started.add(id);
     const [factory, dependencies] = factories.get(id)!;
-    dependencies.forEach((dependency) => runtime.__r!(dependency));
-    clock += costMs;
-    factory();
+    try {
+      dependencies.forEach((dependency) => runtime.__r!(dependency));
+      clock += costMs;
+      factory();
+    } catch (error) {
+      started.delete(id);
+      throw error;
+    }
     evaluated.push(id);
   };
   // The entry's module 0, evaluated before the chunk arrives.
@@ -55,6 +63,20 @@ function loadChunk(onEvaluate: (id: number) => void = () => {}) {
 }
 
 describe('loadInTurns', () => {
+  it('evaluates each module once where modules share a dependency or need each other', async () => {
+    const { evaluated } = installRegistry(0);
+    const graph: [number, number[]][] = [
+      [1, [2, 3]],
+      [2, [4]],
+      [3, [4, 1]],
+      [4, [2]],
+    ];
+    await loadInTurns(async () => {
+      for (const [id, dependencies] of graph) runtime.__d!(() => {}, id, dependencies);
+    });
+    expect([...evaluated].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it("evaluates every module the chunk brought, each after what it needs, and hands back load's result", async () => {
     const { evaluated, define } = installRegistry(0);
     await expect(loadChunk()).resolves.toBe('the part');
