@@ -121,6 +121,17 @@ describe('initialize', () => {
 });
 
 describe('interstitial', () => {
+  it('asks the library for an interstitial ad of the unit it was given', async () => {
+    const unit = freshUnit();
+    await adsClient()
+      .createInterstitial(unit, () => {})
+      .load();
+    expect({ kind: lastLibraryAd().kind, unit: lastLibraryAd().adUnitId }).toEqual({
+      kind: 'interstitial',
+      unit,
+    });
+  });
+
   it.each<[string, InterstitialAdEvent[]]>([
     ['loaded', ['loaded']],
     ['opened', ['opened']],
@@ -216,6 +227,15 @@ describe('rewarded video', () => {
     expect(rewardedVideoAd()).toBe(rewardedVideoAd());
   });
 
+  it('asks the library for a rewarded ad of the unit it loads', async () => {
+    const unit = freshUnit();
+    await rewardedVideoAd().load(unit, {});
+    expect({ kind: lastLibraryAd().kind, unit: lastLibraryAd().adUnitId }).toEqual({
+      kind: 'rewarded',
+      unit,
+    });
+  });
+
   const noReward = [undefined, undefined] as const;
   it.each<[string, [RewardedVideoAdEvent, string | undefined, number | undefined][], unknown]>([
     ['rewarded_loaded', [['loaded', ...noReward]], { type: 'coins', amount: 5 }],
@@ -250,6 +270,22 @@ describe('rewarded video', () => {
     }
     libraryAd.emit(libraryEvent, payload);
     expect(heard).toEqual(expected);
+  });
+
+  it('lets go of an ad whose show the library refused, once the next one loads', async () => {
+    const { video } = listenToRewarded();
+    const unit = freshUnit();
+    await video.load(unit, {});
+    const refused = lastLibraryAd();
+    refused.emit('rewarded_loaded');
+    refused.rejectShow = true;
+    await expect(video.show()).resolves.toBe(false);
+
+    await video.load(unit, {});
+    expect({ released: refused.destroyed, fresh: lastLibraryAd() !== refused }).toEqual({
+      released: true,
+      fresh: true,
+    });
   });
 
   it('hears an error while loading as failedToLoad, and a reload takes a fresh ad', async () => {
