@@ -256,6 +256,16 @@ describe('rewarded video', () => {
       ],
       { type: 'coins', amount: 5 },
     ],
+    ...[null, undefined, 'coins'].map(
+      (payload): [string, [RewardedVideoAdEvent, undefined, undefined][], unknown] => [
+        'rewarded_earned_reward',
+        [
+          ['rewarded', ...noReward],
+          ['completed', ...noReward],
+        ],
+        payload,
+      ],
+    ),
     ['closed', [['closed', ...noReward]], undefined],
     ['impression', [], undefined],
     ['paid', [], { value: 1 }],
