@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from './main';
+import { hideLaunchScreen } from './platform/launch_screen';
+
+jest.mock('./platform/launch_screen', () => ({
+  ...jest.requireActual('./platform/launch_screen'),
+  hideLaunchScreen: jest.fn(),
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,5 +28,15 @@ describe('App', () => {
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     log.mockRestore();
+  });
+
+  it('takes the launch screen down at the hand-over too, should the splash picture not have drawn', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await render(<App />);
+    const hides = () => jest.mocked(hideLaunchScreen).mock.calls.length;
+    const beforeHandOver = hides();
+    await act(() => jest.advanceTimersByTime(8000));
+    expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeTruthy();
+    expect(hides()).toBe(beforeHandOver + 1);
   });
 });
