@@ -188,16 +188,20 @@ describe('readAssetFrom where the system cannot name an open file (no /proc)', (
     expect(readlink).toHaveBeenCalled();
   });
 
-  it('refuses what it opened when the path names another file by the time it looks', async () => {
-    // The link led outside at the open; by the look, the path resolves to a sticker inside root.
+  /** The link led outside at the open; by the look, the path resolves to a sticker inside root. */
+  function resolveOutToASticker(): jest.SpyInstance {
     const realpath = fsPromises.realpath;
-    const swapped = jest
+    return jest
       .spyOn(fsPromises, 'realpath')
       .mockImplementation(async (asked, options) =>
         String(asked).endsWith('out.webp')
           ? inside('stickers', 'a.webp')
           : realpath(asked, options),
       );
+  }
+
+  it('refuses what it opened when the path names another file by the time it looks', async () => {
+    const swapped = resolveOutToASticker();
     try {
       await expect(readAssetFrom(root)('assets/stickers/out.webp', 100)).resolves.toEqual({
         missing: 'it leads outside the asset folder',
@@ -209,15 +213,9 @@ describe('readAssetFrom where the system cannot name an open file (no /proc)', (
   });
 
   it('refuses what it opened when the path names a file of the same number on another device', async () => {
-    const { realpath, stat } = fsPromises;
+    const { stat } = fsPromises;
     const secret = await stat(path.join(base, 'secret.txt'), { bigint: true });
-    const resolved = jest
-      .spyOn(fsPromises, 'realpath')
-      .mockImplementation(async (asked, options) =>
-        String(asked).endsWith('out.webp')
-          ? inside('stickers', 'a.webp')
-          : realpath(asked, options),
-      );
+    const resolved = resolveOutToASticker();
     const looked = jest
       .spyOn(fsPromises, 'stat')
       .mockImplementation(async (file, options) =>

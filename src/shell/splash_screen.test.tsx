@@ -2,22 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import { splashProps } from '../testing/splash_props';
 import { PageHost } from './page_host';
 import { SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** The props every splash needs. */
-const requiredProps = {
-  seconds: 8,
-  title: <Text>Title</Text>,
-  imageUri: 'https://example.invalid/splash.png',
-  backgroundColor: '#FFFFFF',
-  photoSize: 200,
-  loaderColor: '#42A5F5',
-  loaderLabel: 'Loading',
-};
 
 /**
  * A page whose rebuild (the "rebuild" button) hands the splash a new next page; the "ready"
@@ -34,7 +24,7 @@ function SplashPage(props: {
   return (
     <>
       <SplashScreen
-        {...requiredProps}
+        {...splashProps}
         seenSince={props.seenSince}
         navigateAfterSeconds={<Text>next page of build {build}</Text>}
         nextPageReady={ready}
@@ -114,7 +104,7 @@ describe('SplashScreen', () => {
       return (
         <>
           <SplashScreen
-            {...requiredProps}
+            {...splashProps}
             navigateAfterSeconds={<Text>next page</Text>}
             nextPageReady={ready}
           />
@@ -214,7 +204,7 @@ describe('SplashScreen with its optional props left out', () => {
   function BareSplash(props: { onFirstDraw: () => void }) {
     return (
       <SplashScreen
-        {...requiredProps}
+        {...splashProps}
         navigateAfterSeconds={<Text>next page</Text>}
         onFirstDraw={props.onFirstDraw}
       />
