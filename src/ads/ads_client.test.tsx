@@ -197,6 +197,17 @@ describe('interstitial', () => {
     await expect(ad.show()).resolves.toBe(true);
   });
 
+  it('answers false and says so when asked to show before an ad has loaded', async () => {
+    const { ad } = newInterstitial();
+    await expect(ad.show()).resolves.toBe(false);
+    await ad.load();
+    await expect(ad.show()).resolves.toBe(false);
+    expect(logLines()).toEqual([
+      'No interstitial ad is ready to show',
+      'No interstitial ad is ready to show',
+    ]);
+  });
+
   it('answers false and logs when the library refuses the show', async () => {
     const { ad } = newInterstitial();
     await ad.load();
