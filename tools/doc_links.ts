@@ -63,6 +63,12 @@ function isExternal(target: string): boolean {
 export function brokenLinks(root: string, page: string): BrokenLink[] {
   const pagePath = path.join(root, page);
   const broken: BrokenLink[] = [];
+  // Each linked page's headings are read once, however many links lead into it.
+  const anchorsOf = new Map<string, Set<string>>();
+  const anchorsIn = (file: string) => {
+    if (!anchorsOf.has(file)) anchorsOf.set(file, pageAnchors(readFileSync(file, 'utf8')));
+    return anchorsOf.get(file)!;
+  };
   for (const { line, target } of pageLinks(readFileSync(pagePath, 'utf8'))) {
     if (isExternal(target)) continue;
     const hash = target.indexOf('#');
@@ -77,7 +83,7 @@ export function brokenLinks(root: string, page: string): BrokenLink[] {
     if (anchor === undefined) continue;
     if (!statSync(linked).isFile() || !linked.endsWith('.md')) {
       report('an anchor into something that is not a Markdown page');
-    } else if (!pageAnchors(readFileSync(linked, 'utf8')).has(anchor)) {
+    } else if (!anchorsIn(linked).has(anchor)) {
       report(`no heading for #${anchor} in ${path.relative(root, linked)}`);
     }
   }
