@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { renderInApp } from '../testing/render_app';
+import { renderedStyles } from '../testing/rendered_styles';
 import { addButtonHeight, homeLayout, noticeLayout } from '../theme/layout';
 import { showNotice } from './notices';
 
@@ -11,10 +12,9 @@ it('sits above the banner strip too, with ads on', async () => {
   await renderInApp(<Text>page</Text>);
   await act(() => showNotice('Share text copied to the clipboard'));
   const window = Dimensions.get('window');
-  const bottoms = JSON.stringify(screen.toJSON())
-    .match(/"bottom":[\d.]+/g)
-    ?.map((entry) => Number(entry.slice('"bottom":'.length)));
-  expect(bottoms).toContain(
-    addButtonHeight(window) + homeLayout.bannerStrip + noticeLayout.gapAboveButton,
+  expect(renderedStyles(screen.toJSON())).toContainEqual(
+    expect.objectContaining({
+      bottom: addButtonHeight(window) + homeLayout.bannerStrip + noticeLayout.gapAboveButton,
+    }),
   );
 });
