@@ -25,6 +25,9 @@ async function renderHome(size = reference) {
   return { ...view, state: () => state! };
 }
 
+/** A landmark by its role: the testing library's role query takes only elements a reader stops at. */
+const byRole = (role: string) => screen.container.queryAll((node) => node.props.role === role)[0]!;
+
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
@@ -59,6 +62,35 @@ describe('home screen layout', () => {
     expect(screen.getByText(AppStrings.appTitle)).toBeTruthy();
     expect(screen.getByText('Tesmond')).toBeTruthy();
     expect(screen.getByText('quillmakers')).toBeTruthy();
+    const card = screen.getByText('Tesmond').parent!.parent!.parent!;
+    const images = card.parent!.queryAll((node) => node.type === 'Image');
+    expect(images.map((image) => image.props.source)).toContain(assetTable[AppStrings.titleAsset]);
+
+    const bar = styleOf(byRole('banner'));
+    expect(bar).toMatchObject({ backgroundColor: '#25d366ff', elevation: 0, shadowOpacity: 0 });
+    // iOS's own navigation-bar title; `home_page.android.test.tsx` holds Android's.
+    expect(styleOf(screen.getByText(AppStrings.appTitle))).toMatchObject({
+      fontSize: 17,
+      fontWeight: '400',
+      color: '#FFFFFF',
+    });
+  });
+
+  it('draws the button WhatsApp green, with a white glyph and label, on a white page', async () => {
+    await renderHome();
+    const addButton = screen.getByRole('button', { name: 'Add To WhatsApp' });
+    expect(styleOf(addButton)).toMatchObject({
+      backgroundColor: '#25d366ff',
+      borderColor: '#FFFFFF8A',
+      width: '100%',
+      opacity: 1,
+    });
+    const texts = addButton.queryAll((node) => node.type === 'Text');
+    expect(texts.map((text) => [text.props['aria-hidden'] ?? false, styleOf(text).color])).toEqual([
+      [true, '#FFFFFF'],
+      [false, '#FFFFFF'],
+    ]);
+    expect(styleOf(byRole('main').parent!).backgroundColor).toBe('#FFFFFF');
   });
 
   it.each([
