@@ -115,6 +115,10 @@ describe('home screen layout', () => {
     );
     expect(styleOf(screen.getByTestId('grid-box')).paddingBottom).toBeCloseTo(130);
     expect(labelSize()).toBe(firstLabelSize);
+    const glyph = screen
+      .getByRole('button', { name: 'Add To WhatsApp' })
+      .queryAll((node) => node.type === 'Text' && node.props['aria-hidden'] === true);
+    expect(glyph.map((text) => styleOf(text).fontSize)).toEqual([42]);
   });
 
   it('keeps no strip for a banner as the app ships', async () => {

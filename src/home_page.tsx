@@ -345,7 +345,6 @@ export class _HomePageState extends Component<HomePageStateProps> {
         <Appbar.Header
           role="banner"
           style={[styles.appBar, { backgroundColor: green }]}
-          elevated={false}
         >
           <Appbar.Content
             title={
