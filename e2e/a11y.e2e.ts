@@ -88,6 +88,14 @@ describe('the home screen to assistive technology', () => {
     await home.context.close();
   });
 
+  it('leaves the focus at the start of the page once the home screen shows', async () => {
+    const home = await openHome(app.browser(), app.url());
+    // Let any focus that a component moves on mount land first.
+    await home.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    assert.equal(await home.page.evaluate(() => document.activeElement === document.body), true);
+    await home.context.close();
+  });
+
   it('names the controls without their icon glyphs', async () => {
     const home = await openHome(app.browser(), app.url());
     const tree = await home.page.locator('body').ariaSnapshot();

@@ -75,6 +75,12 @@ for (const size of sizes) {
       assertInside(main, column, 'the body');
     });
 
+    it("draws the header card's image 48 square", async () => {
+      const image = page.getByRole('main').locator('img').first();
+      const shown = await box(image.locator('xpath=..'));
+      assert.deepEqual([shown.width, shown.height], [48, 48]);
+    });
+
     it('holds the glyph and the label inside the button', async () => {
       const bar = await box(button());
       assertInside(bar, column, 'the button');
@@ -113,6 +119,13 @@ for (const size of sizes) {
         await cell.scrollIntoViewIfNeeded();
         const seen = await box(cell);
         assertInside(seen, await box(grid()), caption);
+        // The sticker is drawn across its cell, inside the cell's padding of 8.
+        const drawn = await box(cell.locator(':scope > *').first());
+        assert.ok(
+          Math.abs(drawn.width - (seen.width - 16)) <= slack &&
+            Math.abs(drawn.height - (seen.height - 16)) <= slack,
+          `${caption} is drawn ${drawn.width} × ${drawn.height} in a cell of ${seen.width}`,
+        );
         assert.ok(seen.bottom <= top.y + slack, `${caption} is above the button`);
         const scrolled = await grid().evaluate((element) => element.scrollTop);
         places.push({ x: seen.x, y: seen.y + scrolled, size: seen.width });
