@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 
 import { Spinner } from './spinner';
 
@@ -25,5 +25,25 @@ describe('Spinner', () => {
   it('carries the turn as its transform, starting from upright', async () => {
     await render(<Spinner size={40} strokeWidth={4} color="#42A5F5" label="Loading" />);
     expect(rotation()).toBe('0deg');
+  });
+
+  it('hands the native driver an endless, even turn of one second, and stops it when it goes', async () => {
+    const animated = NativeModules.NativeAnimatedModule;
+    animated.startAnimatingNode.mockClear();
+    animated.stopAnimation.mockClear();
+    const view = await render(
+      <Spinner size={40} strokeWidth={4} color="#42A5F5" label="Loading" />,
+    );
+    expect(animated.startAnimatingNode).toHaveBeenCalledTimes(1);
+    const [animationId, , config] = animated.startAnimatingNode.mock.calls[0];
+    expect(config).toMatchObject({ type: 'frames', iterations: -1, toValue: 1 });
+    // One frame each 1/60 s, from 0 to 1 in even steps.
+    const frames: number[] = config.frames;
+    expect(frames).toHaveLength(61);
+    frames.forEach((frame, i) => expect(frame).toBeCloseTo(i / 60, 10));
+    expect(animated.stopAnimation).not.toHaveBeenCalled();
+
+    await view.unmount();
+    expect(animated.stopAnimation.mock.calls).toEqual([[animationId]]);
   });
 });
