@@ -9,6 +9,7 @@ import {
   createdAds,
   initializeCalls,
   initializeOutcome,
+  libraryAdFaults,
   resetFakeGoogleMobileAds,
 } from '../testing/fake_google_mobile_ads';
 import type { FakeLibraryAd } from '../testing/fake_google_mobile_ads';
@@ -220,6 +221,33 @@ describe('interstitial', () => {
     expect(createdAds).toHaveLength(2);
   });
 
+  it('answers false and logs when the library refuses the load; the next load starts afresh', async () => {
+    const { ad } = newInterstitial();
+    libraryAdFaults.load = new Error('load refused');
+    await expect(ad.load()).resolves.toBe(false);
+    expect(logLines()).toEqual(['Loading the interstitial ad failed: load refused']);
+    delete libraryAdFaults.load;
+    await expect(ad.load()).resolves.toBe(true);
+    expect(createdAds.map((made) => [made.loads, made.destroys])).toEqual([
+      [0, 1],
+      [1, 0],
+    ]);
+  });
+
+  it('logs an ad the library fails to release, and releases each ad once', async () => {
+    const { ad } = newInterstitial();
+    await ad.load();
+    lastLibraryAd().emit('loaded');
+    await ad.show();
+    lastLibraryAd().emit('closed');
+    libraryAdFaults.destroy = new Error('destroy refused');
+    await ad.load();
+    expect(logLines()).toEqual(['Releasing the interstitial ad failed: destroy refused']);
+    delete libraryAdFaults.destroy;
+    await ad.dispose();
+    expect(createdAds.map((made) => made.destroys)).toEqual([1, 1]);
+  });
+
   it('sends nothing after it was disposed and releases its library ad', async () => {
     const { ad, heard } = newInterstitial();
     await ad.load();
@@ -410,6 +438,19 @@ describe('banner', () => {
     await act(() => banner.dispose());
     expect(screen.queryByTestId('library-banner')).toBeNull();
     await expect(banner.show()).resolves.toBe(false);
+  });
+
+  it.each([
+    [bannerSize, 'BANNER'],
+    [{ width: 320, height: 100 }, '320x100'],
+    [{ width: 300, height: 50 }, '300x50'],
+    [{ width: 300, height: 250 }, '300x250'],
+  ])('asks the library for a banner of %o as %s', async (size, asked) => {
+    await render(<BannerHost />);
+    const banner = adsClient().createBanner('sized', size);
+    await act(() => banner.show());
+    expect(screen.getByTestId('library-banner')).toHaveProp('accessibilityLabel', `sized ${asked}`);
+    await act(() => banner.dispose());
   });
 
   it('draws the newest of two banners on show', async () => {

@@ -114,8 +114,14 @@ class FullScreenSlot {
       const placement: Placement = { ad, adUnitId, phase: 'loading' };
       this.live.add(placement);
       this.current = placement;
-      ad.addAdEventsListener((info) => this.onEvent(placement, info));
-      ad.load();
+      try {
+        ad.addAdEventsListener((info) => this.onEvent(placement, info));
+        ad.load();
+      } catch (error) {
+        // Else the slot would take itself for loading, and no later load would start one.
+        this.retireCurrent();
+        throw error;
+      }
     });
   }
 

@@ -5,11 +5,15 @@ export interface LibraryEventInfo {
   payload: unknown;
 }
 
+/** What the fake library throws from an ad's `load()` or `destroy()`, as a native failure would. */
+export const libraryAdFaults: { load?: Error; destroy?: Error } = {};
+
 /** An interstitial or rewarded ad of the fake library; a test sends its native events. */
 export class FakeLibraryAd {
   readonly listeners = new Set<(info: LibraryEventInfo) => void>();
   loads = 0;
   shows = 0;
+  destroys = 0;
   destroyed = false;
   loaded = false;
   /** Whether the next show is refused by the native side. */
@@ -27,6 +31,7 @@ export class FakeLibraryAd {
   }
 
   load(): void {
+    if (libraryAdFaults.load) throw libraryAdFaults.load;
     this.loads += 1;
   }
 
@@ -37,6 +42,8 @@ export class FakeLibraryAd {
   }
 
   destroy(): void {
+    this.destroys += 1;
+    if (libraryAdFaults.destroy) throw libraryAdFaults.destroy;
     this.destroyed = true;
     this.listeners.clear();
   }
@@ -133,6 +140,8 @@ export function resetFakeGoogleMobileAds(): void {
   createdAds.length = 0;
   initializeCalls.length = 0;
   initializeOutcome.reject = false;
+  delete libraryAdFaults.load;
+  delete libraryAdFaults.destroy;
   consentCalls.length = 0;
   consentAnswer.failure = undefined;
 }
