@@ -1,4 +1,4 @@
-import { loadInTurns, turnBudgetMs } from './module_turns';
+import { loadInTurns, nextTurn, turnBudgetMs } from './module_turns';
 
 type Runtime = {
   __d?: (factory: () => void, id: number, dependencies?: readonly number[]) => void;
@@ -123,5 +123,25 @@ describe('loadInTurns', () => {
 
   it('only loads where there is no module registry to evaluate from', async () => {
     await expect(loadInTurns(async () => 'the part')).resolves.toBe('the part');
+  });
+});
+
+describe('nextTurn', () => {
+  it.each([
+    ['a message channel', false],
+    ['a timer, where there is no message channel', true],
+  ])('waits for a task of its own, on %s', async (_, withoutChannel) => {
+    const channel = globalThis.MessageChannel;
+    if (withoutChannel) Reflect.deleteProperty(globalThis, 'MessageChannel');
+    try {
+      const order: string[] = [];
+      const turn = nextTurn().then(() => order.push('turn'));
+      await Promise.resolve();
+      order.push('same task');
+      await turn;
+      expect(order).toEqual(['same task', 'turn']);
+    } finally {
+      globalThis.MessageChannel = channel;
+    }
   });
 });
