@@ -103,3 +103,13 @@ describe.each(slots)('PageHost %s', (_, slot, buildsAhead) => {
     expect(events).not.toContain('splash dispose');
   });
 });
+
+it('names the missing page host when a page asks for one outside it', async () => {
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  function Orphan() {
+    usePageHost();
+    return null;
+  }
+  await expect(render(<Orphan />)).rejects.toThrow('usePageHost needs a PageHost above it');
+  reported.mockRestore();
+});
