@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderInApp } from '../testing/render_app';
 import { renderedStyles } from '../testing/rendered_styles';
@@ -31,7 +31,11 @@ describe('notices', () => {
     expect(renderedStyles(screen.toJSON())).toContainEqual(
       expect.objectContaining({ pointerEvents: 'none' }),
     );
-    expect(text).toBeTruthy();
+    // Light text on Paper's dark notice, as Material Design 2 draws it.
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#ffffff' });
+    expect(renderedStyles(screen.toJSON())).toContainEqual(
+      expect.objectContaining({ backgroundColor: '#000000' }),
+    );
 
     await act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText('Share text copied to the clipboard')).toBeNull();
