@@ -12,7 +12,7 @@ import { captureStickerPacks } from './testing/sticker_channel';
 
 jest.mock('./platform/url_launcher', () => ({
   canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
+  launchUrl: jest.fn(async () => {}),
 }));
 jest.mock('./platform/share_sheet', () => ({ shareText: jest.fn() }));
 
@@ -35,7 +35,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   launcher.canLaunchUrl.mockReset().mockResolvedValue(true);
-  launcher.launchUrl.mockReset().mockResolvedValue(true);
+  launcher.launchUrl.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => log.mockRestore());
 
@@ -250,9 +250,18 @@ describe('handleMenuClick', () => {
     await expect(state().handleMenuClick('App Info')).rejects.toThrow('no activity');
   });
 
-  it('waits for the opening and ignores its answer', async () => {
-    launcher.launchUrl.mockResolvedValue(false);
+  it('settles once the link has opened, not before', async () => {
+    let opened: () => void = () => {};
+    launcher.launchUrl.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
     const { state } = await renderHome();
-    await expect(state().handleMenuClick('Privacy Policy')).resolves.toBeUndefined();
+    let settled = false;
+    const click = state()
+      .handleMenuClick('Privacy Policy')
+      .then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    opened();
+    await click;
+    expect(settled).toBe(true);
   });
 });

@@ -6,7 +6,6 @@ export function canLaunchUrl(url: string): Promise<boolean> {
 }
 
 /** Opens `url` outside the app (the browser, store or mail app), never in an in-app view. */
-export async function launchUrl(url: string): Promise<boolean> {
+export async function launchUrl(url: string): Promise<void> {
   await Linking.openURL(url);
-  return true;
 }
