@@ -4,6 +4,8 @@ import { canLaunchUrl, launchUrl } from './url_launcher';
 
 const link = 'https://example.com/policy.html';
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('url launcher', () => {
   it.each([true, false])(
     "answers the system's %s when asked whether a link opens",
