@@ -4,7 +4,8 @@ import { canLaunchUrl, launchUrl } from './url_launcher';
 
 const link = 'https://example.com/policy.html';
 
-afterEach(() => jest.restoreAllMocks());
+// Linking is already a mock in jest: each case starts from no calls.
+beforeEach(() => jest.clearAllMocks());
 
 describe('url launcher', () => {
   it.each([true, false])(
