@@ -9,6 +9,7 @@ describe('storeBuildNumber', () => {
     ['1.99.99', 19_999],
     ['0.0.1', 1],
     ['0.1.0', 100],
+    ['210000.0.0', 2_100_000_000],
   ])('%s is build %d', (version, build) => {
     expect(storeBuildNumber(version)).toBe(build);
   });

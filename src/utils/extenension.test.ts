@@ -20,6 +20,8 @@ describe('HexColor', () => {
   it.each([
     ['25D366', '#25d366ff'],
     ['8025D366', '#25d36680'],
+    ['0000FF', '#0000ffff'],
+    ['0A112233', '#1122330a'],
   ])('draws %s as %s', (text, css) => {
     expect(new HexColor(text).css).toBe(css);
   });
