@@ -34,6 +34,16 @@ beforeEach(() => {
 });
 
 describe('the consent to request ads, over a start of the app', () => {
+  it('allows no ads and offers no privacy options as the app starts, before anything is asked', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./consent') as typeof import('./consent');
+      expect({
+        allowed: fresh.adsAllowed(),
+        privacyOptions: fresh.privacyOptionsRequired(),
+      }).toEqual({ allowed: false, privacyOptions: false });
+    });
+  });
+
   it('offers no privacy options where neither the service nor a stored choice answered', async () => {
     fakeConsent.gatherAnswer = new Error('offline');
     fakeConsent.storedAnswer = new Error('nothing stored');
