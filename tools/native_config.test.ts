@@ -226,6 +226,10 @@ describe('native configuration', () => {
     (name) => {
       const { plist, podfile, expoModules } = builds[name];
       expect(plistString(plist, 'NSUserTrackingUsageDescription')).toBe(trackingUsageDescription);
+      // The prompt says, in full, what the app does with the answer; App Review refuses an empty one.
+      expect(trackingUsageDescription).toMatch(
+        /^Tesmond Stickers is paid for by ads\. If you allow it, .+; if not, you still get ads, .+\. The stickers are the same either way\.$/,
+      );
       const networks = /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1];
       expect(
         [
