@@ -60,7 +60,12 @@ describe('AdManager', () => {
     for (const isProd of [false, true]) {
       const AdManager = adManagerOn(platform, isProd);
       for (const property of properties) {
-        expect(() => AdManager[property]).toThrow('Unsupported platform');
+        expect(() => AdManager[property]).toThrow(
+          expect.objectContaining({
+            name: 'UnsupportedOperationError',
+            message: 'Unsupported platform',
+          }),
+        );
       }
     }
   });
