@@ -234,13 +234,17 @@ describe('Add To WhatsApp on a phone', () => {
     type Addresses = Partial<typeof addresses>;
     const sendWithAddresses = async (given: Addresses) => {
       unregister = registerStickerHost();
-      const args = { ...makeStickerPack(allStickers).toArguments(), ...given };
+      // Only the addresses given are sent: the others are left out, not sent empty.
+      const pack: Record<string, unknown> = { ...makeStickerPack(allStickers).toArguments() };
+      for (const key of Object.keys(addresses)) delete pack[key];
+      const args = { ...pack, ...given };
       await new MethodChannel(stickerChannelName).invokeMethod('sendToWhatsApp', args);
     };
 
     it.each<[string, Addresses]>([
       ['all three', addresses],
       ['the privacy policy alone', { privacyPolicyWebsite: addresses.privacyPolicyWebsite }],
+      ['none', {}],
     ])('Android: %s', async (_, given) => {
       const native = fakeModule();
       await sendWithAddresses(given);
