@@ -124,6 +124,22 @@ describe('withWhatsAppSheet', () => {
     },
   );
 
+  it('says WhatsApp gave no reason for a refusal without a message', async () => {
+    const user = fakeSheet();
+    const silent: MethodCallHandler = async () => {
+      throw new PlatformException('FILE_NOT_FOUND');
+    };
+    const answer = withWhatsAppSheet(silent, user.sheet)('sendToWhatsApp', pack);
+    expect(await outcome(answer)).toBe('waiting');
+    expect(user.explained).toEqual([
+      { code: 'FILE_NOT_FOUND', rule: 'WhatsApp gave no reason', file: undefined },
+    ]);
+    user.close();
+    expect(await outcome(answer)).toEqual({
+      failed: expect.objectContaining({ code: 'FILE_NOT_FOUND' }),
+    });
+  });
+
   it('passes a failure that is no platform error straight through, with no sheet', async () => {
     const user = fakeSheet();
     const broken = new TypeError('no bytes');

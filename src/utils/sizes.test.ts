@@ -14,4 +14,14 @@ describe('DeviceSize', () => {
     expect(a.widthMultiplier).toBe(2);
     expect(a.heightMultiplier).toBe(0.5);
   });
+
+  it('refuses to be read before a screen size is written', () => {
+    jest.isolateModules(() => {
+      const fresh = (require('./sizes') as typeof import('./sizes')).DeviceSize.instance();
+      expect(() => fresh.widthMultiplier).toThrow('DeviceSize read before the screen size was set');
+      expect(() => fresh.heightMultiplier).toThrow(
+        'DeviceSize read before the screen size was set',
+      );
+    });
+  });
 });
