@@ -20,8 +20,8 @@ const emojiPieces = [
   ...['1', '#', 'a', ' ', '\u0301', '\u0600', '\u200b'],
 ];
 
-it("the phones' emoji rules give the browsers' answer for any run of emoji pieces", () => {
-  fc.assert(
+it("the phones' emoji rules give the browsers' answer for any run of emoji pieces", async () => {
+  await fc.assert(
     fc.property(
       fc.array(fc.constantFrom(...emojiPieces), { minLength: 1, maxLength: 6 }),
       (pieces) => {

@@ -42,16 +42,16 @@ describe('emojiCount', () => {
     expect(emojiCount(entry)).toEqual(expected);
   });
 
-  it('counts each grapheme of any run of emoji once', () => {
-    fc.assert(
+  it('counts each grapheme of any run of emoji once', async () => {
+    await fc.assert(
       fc.property(fc.array(fc.constantFrom(...emoji), { minLength: 1, maxLength: 8 }), (list) => {
         expect(emojiCount(list.join(''))).toBe(list.length);
       }),
     );
   });
 
-  it('answers any text without failing, never counting more emoji than code points', () => {
-    fc.assert(
+  it('answers any text without failing, never counting more emoji than code points', async () => {
+    await fc.assert(
       fc.property(
         fc.oneof(
           fc.string({ unit: 'binary' }),
