@@ -61,12 +61,14 @@ describe("the page's own splash", () => {
       const before = await openStaticSplash(viewport);
       assert.equal(await before.page.getByRole('main').count(), 1);
       const staticFrame = await frameBox(before.page, '#static-splash .frame');
+      const staticSpinner = await frameBox(before.page, '[role="progressbar"]');
       const staticShot = await splashShot(before.page);
       await before.context.close();
 
       const mounted = await openApp(app.browser(), app.url(), viewport);
       await homeBuiltAhead(mounted.page);
       const appFrame = await frameBox(mounted.page, '[data-testid="splash-frame"]');
+      const appSpinner = await frameBox(mounted.page, '[role="progressbar"]');
       const appShot = await splashShot(mounted.page);
       await mounted.context.close();
 
@@ -74,6 +76,12 @@ describe("the page's own splash", () => {
         assert.ok(Math.abs(box.width - frameWidth) < 0.5, `frame ${box.width} wide`);
         assert.ok(Math.abs(box.height - box.width) < 0.5, 'frame is square');
       }
+      // The screenshots mask the spinner: its place is compared apart, so that it does not jump.
+      assert.ok(
+        Math.abs(appSpinner.x - staticSpinner.x) < 1 &&
+          Math.abs(appSpinner.y - staticSpinner.y) < 1,
+        `the spinner moves from ${JSON.stringify(staticSpinner)} to ${JSON.stringify(appSpinner)}`,
+      );
       const share = await differingShare(staticShot, appShot);
       t.diagnostic(`${(share * 100).toFixed(3)} % of the pixels differ`);
       assert.ok(share <= 0.01, `${(share * 100).toFixed(2)} % of the pixels differ`);
