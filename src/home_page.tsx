@@ -342,10 +342,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
 
     return (
       <View ref={this.pageKey} style={styles.page}>
-        <Appbar.Header
-          role="banner"
-          style={[styles.appBar, { backgroundColor: green }]}
-        >
+        <Appbar.Header role="banner" style={[styles.appBar, { backgroundColor: green }]}>
           <Appbar.Content
             title={
               <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
