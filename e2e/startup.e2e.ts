@@ -76,11 +76,16 @@ describe("the page's own splash", () => {
         assert.ok(Math.abs(box.width - frameWidth) < 0.5, `frame ${box.width} wide`);
         assert.ok(Math.abs(box.height - box.width) < 0.5, 'frame is square');
       }
-      // The screenshots mask the spinner: its place is compared apart, so that it does not jump.
+      // The screenshots mask the spinner, so its place is compared apart: by its centre, since a
+      // turning ring's box grows and shrinks as it turns.
+      const centre = (box: { x: number; y: number; width: number; height: number }) => ({
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+      const [pageCentre, appCentre] = [centre(staticSpinner), centre(appSpinner)];
       assert.ok(
-        Math.abs(appSpinner.x - staticSpinner.x) < 1 &&
-          Math.abs(appSpinner.y - staticSpinner.y) < 1,
-        `the spinner moves from ${JSON.stringify(staticSpinner)} to ${JSON.stringify(appSpinner)}`,
+        Math.abs(appCentre.x - pageCentre.x) < 1 && Math.abs(appCentre.y - pageCentre.y) < 1,
+        `the spinner moves from ${JSON.stringify(pageCentre)} to ${JSON.stringify(appCentre)}`,
       );
       const share = await differingShare(staticShot, appShot);
       t.diagnostic(`${(share * 100).toFixed(3)} % of the pixels differ`);
