@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { processColor } from 'react-native';
 
 import { AppStrings } from './app_strings';
 import { _HomePageState } from './home_page';
 import { renderInApp } from './testing/render_app';
+import { styleOf } from './testing/rendered_styles';
 
 // Jest renders as iOS; the app bar's title and the button's ripple follow Android's own looks.
 jest.mock('react-native/Libraries/Utilities/Platform', () => {
@@ -21,9 +22,6 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   });
   return { __esModule: true, default: android };
 });
-
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 it("titles the app bar as Material Design's own, and ripples the button white", async () => {
   await renderInApp(<_HomePageState screen={{ width: 490.90908, height: 965.90906 }} />);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
@@ -8,6 +7,7 @@ import * as shareSheet from './platform/share_sheet';
 import * as urlLauncher from './platform/url_launcher';
 import { stickerCaptions } from './sticker_captions';
 import { renderInApp } from './testing/render_app';
+import { styleOf } from './testing/rendered_styles';
 import { captureStickerPacks } from './testing/sticker_channel';
 
 jest.mock('./platform/url_launcher', () => ({
@@ -27,9 +27,6 @@ async function renderHome(size = reference) {
 
 /** A landmark by its role: the testing library's role query takes only elements a reader stops at. */
 const byRole = (role: string) => screen.container.queryAll((node) => node.props.role === role)[0]!;
-
-const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -62,8 +59,7 @@ describe('home screen layout', () => {
     expect(screen.getByText(AppStrings.appTitle)).toBeTruthy();
     expect(screen.getByText('Tesmond')).toBeTruthy();
     expect(screen.getByText('quillmakers')).toBeTruthy();
-    const card = screen.getByText('Tesmond').parent!.parent!.parent!;
-    const images = card.parent!.queryAll((node) => node.type === 'Image');
+    const images = byRole('main').queryAll((node) => node.type === 'Image');
     expect(images.map((image) => image.props.source)).toContain(assetTable[AppStrings.titleAsset]);
 
     const bar = styleOf(byRole('banner'));

@@ -14,3 +14,8 @@ export function renderedStyles(tree: unknown): object[] {
       : [],
   );
 }
+
+/** One element's style, flattened. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+}
