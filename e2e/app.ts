@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page, ViewportSize as Viewport } from 'playwright-core';
 
 import { staticSplashId } from '../src/platform/launch_screen.web';
-import { pollUntil } from './poll';
 
 export interface AppPage {
   page: Page;
@@ -46,9 +45,11 @@ export async function newAppPage(
 
 /** Stops the page's time: from here on only `page.clock.runFor()` moves the app's time on. */
 export async function pauseClock(page: Page): Promise<void> {
-  const start = new Date('2026-01-01T00:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  const paused = new Date('2026-01-01T00:00:00Z');
+  // The installed clock runs until it is paused, and it cannot be paused at a time it has passed:
+  // it starts a minute early, so that a slow machine cannot pass the pause between the two calls.
+  await page.clock.install({ time: new Date(paused.getTime() - 60_000) });
+  await page.clock.pauseAt(paused);
 }
 
 /**
@@ -95,18 +96,39 @@ export async function openHome(
   return app;
 }
 
-/** Waits until a console line matching `pattern` has been written `count` times. */
+/**
+ * Waits until a console line matching `pattern` has been written `count` times. It gives up when
+ * `timeoutMs` pass without a new matching line, so that a long run of answers is judged by whether
+ * they keep coming, not by how fast a busy machine writes them all.
+ */
 export async function waitForConsole(
   app: AppPage,
   pattern: RegExp,
   count = 1,
   timeoutMs = 10_000,
 ): Promise<string[]> {
-  const matching = () => app.console.filter((line) => pattern.test(line));
-  await pollUntil(
-    () => matching().length >= count,
-    () => `Waited for ${count} × ${pattern}; console was:\n${app.console.join('\n')}`,
-    timeoutMs,
-  );
-  return matching();
+  let seen = 0;
+  let deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const matching = app.console.filter((line) => pattern.test(line));
+    if (matching.length >= count) return matching;
+    if (matching.length > seen) [seen, deadline] = [matching.length, Date.now() + timeoutMs];
+    if (Date.now() > deadline) {
+      throw new Error(
+        `Waited for ${count} × ${pattern}, saw ${seen}; console was:\n${collapseRuns(app.console)}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The lines, with each run of one repeated line written once with its count. */
+function collapseRuns(lines: string[]): string {
+  const runs: [string, number][] = [];
+  for (const line of lines) {
+    const last = runs.at(-1);
+    if (last?.[0] === line) last[1]++;
+    else runs.push([line, 1]);
+  }
+  return runs.map(([line, times]) => (times > 1 ? `${line} (× ${times})` : line)).join('\n');
 }

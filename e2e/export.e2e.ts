@@ -55,7 +55,7 @@ describe('the sticker host in the browser', () => {
   it('answers 200 sends at once, each with the whole pack and no false "missing"', async () => {
     const home = await openHome(app.browser(), app.url());
     await clickAtOnce(home.page, 'Add To WhatsApp', 200);
-    await waitForConsole(home, accepted, 200, 60_000);
+    await waitForConsole(home, accepted, 200, 30_000);
     const answers = home.console.filter((line) => /^assets\/|Sticker pack/.test(line));
     assert.equal(answers.length, 200, answers.filter((line) => !accepted.test(line)).join('\n'));
     await home.context.close();

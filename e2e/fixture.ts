@@ -1,6 +1,6 @@
-import { after, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchChromium } from './browser';
 import { serveStatic, type StaticServer } from './serve';
@@ -14,6 +14,16 @@ export function exportedAppFixture(): { browser: () => Browser; url: () => strin
   before(async () => {
     server = await serveStatic(distDir);
     browser = await launchChromium();
+  });
+  // A test that fails before it closes its pages would leave them running into the next tests:
+  // what a test opened is closed after it. Pages a suite opens for all its tests stay open.
+  let openBefore: BrowserContext[] = [];
+  beforeEach(() => {
+    openBefore = browser?.contexts() ?? [];
+  });
+  afterEach(async () => {
+    const left = browser?.contexts().filter((context) => !openBefore.includes(context)) ?? [];
+    await Promise.all(left.map((context) => context.close()));
   });
   after(async () => {
     await browser?.close();
