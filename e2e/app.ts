@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page, ViewportSize as Viewport } from 'playwright-core';
 
 import { staticSplashId } from '../src/platform/launch_screen.web';
+import { pollUntil } from './poll';
 
 export interface AppPage {
   page: Page;
@@ -107,19 +108,16 @@ export async function waitForConsole(
   count = 1,
   timeoutMs = 10_000,
 ): Promise<string[]> {
-  let seen = 0;
-  let deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const matching = app.console.filter((line) => pattern.test(line));
-    if (matching.length >= count) return matching;
-    if (matching.length > seen) [seen, deadline] = [matching.length, Date.now() + timeoutMs];
-    if (Date.now() > deadline) {
-      throw new Error(
-        `Waited for ${count} × ${pattern}, saw ${seen}; console was:\n${collapseRuns(app.console)}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const matching = () => app.console.filter((line) => pattern.test(line));
+  const seen = () => matching().length;
+  await pollUntil(
+    () => seen() >= count,
+    () =>
+      `Waited for ${count} × ${pattern}, saw ${seen()}; console was:\n${collapseRuns(app.console)}`,
+    timeoutMs,
+    seen,
+  );
+  return matching();
 }
 
 /** The lines, with each run of one repeated line written once with its count. */

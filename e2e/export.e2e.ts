@@ -56,7 +56,7 @@ describe('the sticker host in the browser', () => {
     const home = await openHome(app.browser(), app.url());
     await clickAtOnce(home.page, 'Add To WhatsApp', 200);
     await waitForConsole(home, accepted, 200, 30_000);
-    const answers = home.console.filter((line) => /^assets\/|Sticker pack/.test(line));
+    const answers = home.console.filter((line) => answerLine.test(line));
     assert.equal(answers.length, 200, answers.filter((line) => !accepted.test(line)).join('\n'));
     await home.context.close();
   });
@@ -107,7 +107,7 @@ describe('the sticker host in the browser', () => {
         // WhatsApp's side says what is wrong; the app hears of it once the user has read it.
         const problem = home.page.getByRole('alertdialog');
         await problem.getByRole('button', { name: 'OK' }).click();
-        const [line] = await waitForConsole(home, /^assets\/|Sticker pack/);
+        const [line] = await waitForConsole(home, answerLine);
         assert.match(line ?? '', answer, `${name}, decoded by ${decoder}`);
         await home.context.close();
       }
