@@ -2,7 +2,6 @@ package com.quillmakers.stickerhandoff
 
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
-import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -22,6 +21,8 @@ class StickerHandOffModule : Module() {
                 phone.readAsset(assetPath, maxBytes)
             }
 
+            // Runs on the module's queue, off the UI thread; the hand-off moves to the UI thread
+            // itself for the alerts and WhatsApp's screen.
             AsyncFunction("handOff") { packJson: String, promise: Promise ->
                 phone.handOff(packJson) { outcome ->
                     when (outcome) {
@@ -29,7 +30,7 @@ class StickerHandOffModule : Module() {
                         else -> promise.resolve(outcome.channelValue)
                     }
                 }
-            }.runOnQueue(Queues.MAIN)
+            }
 
             OnActivityResult { _, result ->
                 phone.onActivityResult(result.requestCode, result.resultCode, result.data)

@@ -1,6 +1,7 @@
 package com.quillmakers.stickerhandoff
 
 import android.util.Base64
+import java.io.ByteArrayOutputStream
 import java.io.InputStream
 
 /** Opens a file among the app's packaged assets by its asset path; null when there is none. */
@@ -41,15 +42,28 @@ class AssetReader(
         assetPath: String,
         maxBytes: Int,
     ): AssetRead {
+        require(maxBytes in 0 until Int.MAX_VALUE) { "maxBytes must be 0 to ${Int.MAX_VALUE - 1}, not $maxBytes" }
         val stream = source.openPackaged(assetPath) ?: return AssetRead.Missing
         return stream.use { input ->
-            val bytes = input.readNBytes(maxBytes + 1)
+            val bytes = input.readAtMost(maxBytes + 1)
             if (bytes.size <= maxBytes) {
                 AssetRead.Bytes(bytes)
             } else {
                 AssetRead.TooBig(bytes.size + input.skipToEnd())
             }
         }
+    }
+
+    /** Up to [limit] bytes, fewer only at the stream's end; Android's `readNBytes` is API 33. */
+    private fun InputStream.readAtMost(limit: Int): ByteArray {
+        val buffer = ByteArrayOutputStream(minOf(limit, READ_STEP))
+        val chunk = ByteArray(minOf(limit, READ_STEP))
+        while (buffer.size() < limit) {
+            val count = read(chunk, 0, minOf(chunk.size, limit - buffer.size()))
+            if (count < 0) break
+            buffer.write(chunk, 0, count)
+        }
+        return buffer.toByteArray()
     }
 
     /**
@@ -73,6 +87,7 @@ class AssetReader(
 
     companion object {
         private const val SKIP_STEP = Int.MAX_VALUE.toLong()
+        private const val READ_STEP = 16 * 1024
 
         /** Only relative paths under `assets/` of plain names: never `.`, `..`, empty or escaped. */
         fun isPackagedPath(assetPath: String): Boolean {

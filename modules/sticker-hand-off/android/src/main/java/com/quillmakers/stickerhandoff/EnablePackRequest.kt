@@ -11,33 +11,36 @@ object EnablePackRequest {
     const val EXTRA_NAME = "sticker_pack_name"
     const val EXTRA_VALIDATION_ERROR = "validation_error"
 
-    /** The request, addressed to [app], or to any app that takes it when [app] is null. */
+    /** The request, addressed to [app]. */
     fun intent(
         pack: StickerPack,
         authority: String,
-        app: WhatsAppApp?,
+        app: WhatsAppApp,
     ): Intent =
         Intent(ACTION)
             .putExtra(EXTRA_ID, pack.identifier)
             .putExtra(EXTRA_AUTHORITY, authority)
             .putExtra(EXTRA_NAME, pack.name)
-            .apply { if (app != null) setPackage(app.packageName) }
+            .setPackage(app.packageName)
 
     /**
      * The intent to start for [installed]: straight to the one app installed, or through the
-     * system's chooser when both are. Null when neither is.
+     * system's chooser when both are, offering each by its package and no other app. Null when
+     * neither is.
      */
     fun intentFor(
         pack: StickerPack,
         authority: String,
         installed: Set<WhatsAppApp>,
         chooserTitle: String,
-    ): Intent? =
-        when (installed.size) {
-            0 -> null
-            1 -> intent(pack, authority, installed.single())
-            else -> Intent.createChooser(intent(pack, authority, null), chooserTitle)
-        }
+    ): Intent? {
+        val requests = WhatsAppApp.entries.filter { it in installed }.map { intent(pack, authority, it) }
+        val first = requests.firstOrNull() ?: return null
+        if (requests.size == 1) return first
+        return Intent
+            .createChooser(first, chooserTitle)
+            .putExtra(Intent.EXTRA_INITIAL_INTENTS, requests.drop(1).toTypedArray())
+    }
 
     /** What WhatsApp's answer means for the channel. */
     fun outcomeOf(

@@ -28,5 +28,6 @@ sealed interface HandOffOutcome {
         const val FILE_NOT_FOUND = "FILE_NOT_FOUND"
         const val FILE_UNREADABLE = "FILE_UNREADABLE"
         const val NO_ACTIVITY = "NO_ACTIVITY"
+        const val HAND_OFF_FAILED = "HAND_OFF_FAILED"
     }
 }

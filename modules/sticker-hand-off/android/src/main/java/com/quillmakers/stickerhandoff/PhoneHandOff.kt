@@ -3,6 +3,10 @@ package com.quillmakers.stickerhandoff
 import android.app.Activity
 import android.content.Context
 import android.content.Intent
+import android.os.Handler
+import android.os.Looper
+import java.util.concurrent.Executor
+import java.util.concurrent.Executors
 
 /**
  * The hand-off as the app runs it on a phone, wired to the app's context and its current activity:
@@ -11,7 +15,10 @@ import android.content.Intent
 class PhoneHandOff(
     context: () -> Context,
     currentActivity: () -> Activity?,
+    /** Runs the hand-off's storage and queries; one thread, so that they run in the order asked. */
+    background: Executor = Executors.newSingleThreadExecutor { task -> Thread(task, "sticker-hand-off") },
 ) {
+    private val threads = HandOffThreads(background, Handler(Looper.getMainLooper())::post)
     private val launcher = ActivityLauncher(currentActivity)
     private val reader by lazy { AssetReader(AppAssets(context().assets)) }
     private val handOff by lazy {
@@ -22,6 +29,7 @@ class PhoneHandOff(
             whatsApp = PhoneWhatsAppApps(app),
             launcher = launcher,
             alerts = SystemAlerts(currentActivity),
+            threads = threads,
         )
     }
 
@@ -31,7 +39,7 @@ class PhoneHandOff(
         maxBytes: Int,
     ): Map<String, Any>? = reader.read(assetPath, maxBytes).toChannelValue()
 
-    /** Hands over the pack in [packJson]; call on the main thread. [answer] gets the outcome, once. */
+    /** Hands over the pack in [packJson], from any thread; [answer] gets the outcome once, on the main thread. */
     fun handOff(
         packJson: String,
         answer: (HandOffOutcome) -> Unit,

@@ -48,11 +48,12 @@ class ActivityLauncherTest {
         val started = shadowOf(host).nextStartedActivityForResult.intent
         assertEquals(Intent.ACTION_CHOOSER, started.action)
         assertEquals("Add to", started.getCharSequenceExtra(Intent.EXTRA_TITLE))
-        @Suppress("DEPRECATION")
-        val inner = started.getParcelableExtra<Intent>(Intent.EXTRA_INTENT)!!
-        assertEquals(EnablePackRequest.ACTION, inner.action)
-        assertNull(inner.`package`)
-        assertEquals(packExtras, inner.extrasOf())
+        val offered = listOf(started.chooserTarget()) + started.chooserInitialIntents()
+        assertEquals(WhatsAppApp.entries.map { it.packageName }, offered.map { it.`package` })
+        for (request in offered) {
+            assertEquals(EnablePackRequest.ACTION, request.action)
+            assertEquals(packExtras, request.extrasOf())
+        }
     }
 
     @Test
@@ -89,8 +90,10 @@ class ActivityLauncherTest {
         assertThrows(IllegalStateException::class.java) { noScreen.launch(request(setOf(WhatsAppApp.CONSUMER))) { _, _ -> } }
         installWhatsApp(WhatsAppApp.CONSUMER)
         val outcomes = mutableListOf<HandOffOutcome>()
-        val phone = PhoneHandOff({ AndroidApp.context() }, { null })
+        val worker = TestWorker()
+        val phone = PhoneHandOff({ AndroidApp.context() }, { null }, worker)
         phone.handOff(appPack(27).toJson().toString()) { outcomes += it }
+        settle(worker)
         assertEquals(HandOffOutcome.NO_ACTIVITY, (outcomes.single() as HandOffOutcome.Failed).code)
     }
 }

@@ -2,6 +2,7 @@ package com.quillmakers.stickerhandoff
 
 import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
+import org.junit.jupiter.api.Assertions.assertThrows
 import org.junit.jupiter.api.Test
 import org.junit.jupiter.params.ParameterizedTest
 import org.junit.jupiter.params.provider.ValueSource
@@ -66,6 +67,35 @@ class AssetReaderTest {
     )
     fun `a path outside the packaged assets is never opened`(path: String) {
         assertEquals(AssetRead.Missing, AssetReader(filesOf(10)).read(path, 100))
+        assertEquals(emptyList<String>(), opened)
+    }
+
+    @ParameterizedTest(name = "a file of {0} bytes against a limit of 100")
+    @ValueSource(ints = [0, 1, 99, 100, 101, 40_000])
+    fun `a stream that hands over a few bytes a read is read to the limit and one byte`(size: Int) {
+        val file = ByteArray(size) { it.toByte() }
+        var served = 0
+        val trickle =
+            object : ByteArrayInputStream(file) {
+                override fun read(
+                    target: ByteArray,
+                    offset: Int,
+                    length: Int,
+                ): Int = super.read(target, offset, minOf(length, 7)).also { if (it > 0) served += it }
+            }
+        val read = AssetReader { trickle }.read("assets/a.webp", 100)
+        if (size <= 100) {
+            assertArrayEquals(file, (read as AssetRead.Bytes).bytes)
+        } else {
+            assertEquals(AssetRead.TooBig(size.toLong()), read)
+            assertEquals(101, served, "read no further than the limit and one byte; the rest is skipped")
+        }
+    }
+
+    @ParameterizedTest
+    @ValueSource(ints = [-1, Int.MAX_VALUE])
+    fun `a limit that cannot be read to is refused before anything is opened`(maxBytes: Int) {
+        assertThrows(IllegalArgumentException::class.java) { AssetReader(filesOf(10)).read("assets/a.webp", maxBytes) }
         assertEquals(emptyList<String>(), opened)
     }
 

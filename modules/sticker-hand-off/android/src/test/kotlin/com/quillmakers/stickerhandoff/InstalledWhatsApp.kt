@@ -14,6 +14,7 @@ import android.os.Bundle
 import org.robolectric.Robolectric
 import org.robolectric.RuntimeEnvironment
 import org.robolectric.Shadows.shadowOf
+import java.util.concurrent.CopyOnWriteArrayList
 
 /** What a stand-in for WhatsApp's whitelist check answers. */
 sealed interface WhitelistAnswer {
@@ -32,11 +33,15 @@ sealed interface WhitelistAnswer {
 
 /** A stand-in for WhatsApp's own provider that says whether it already has a pack. */
 class WhitelistCheckProvider : ContentProvider() {
+    @Volatile
     var answer: WhitelistAnswer = WhitelistAnswer.Result(0)
-    val asked = mutableListOf<Uri>()
+    val asked = CopyOnWriteArrayList<Uri>()
+
+    /** For each query, whether it ran on the main looper. */
+    val queriedOnMainLooper = CopyOnWriteArrayList<Boolean>()
 
     /** Every cursor it answered with, so that a test can see the asker closed them. */
-    val served = mutableListOf<Cursor>()
+    val served = CopyOnWriteArrayList<Cursor>()
 
     override fun onCreate() = true
 
@@ -48,6 +53,7 @@ class WhitelistCheckProvider : ContentProvider() {
         sortOrder: String?,
     ): Cursor {
         asked += uri
+        queriedOnMainLooper += onMainLooper()
         return when (val answer = answer) {
             is WhitelistAnswer.Result -> MatrixCursor(arrayOf("result")).apply { addRow(arrayOf(answer.result)) }
             WhitelistAnswer.NoRow -> MatrixCursor(arrayOf("result"))

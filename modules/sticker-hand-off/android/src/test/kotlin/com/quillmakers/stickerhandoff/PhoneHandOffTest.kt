@@ -23,7 +23,8 @@ import java.util.Base64
 class PhoneHandOffTest {
     private val app = AndroidApp.context()
     private val host = HostActivity.start()
-    private val phone = PhoneHandOff({ app }, { host }).also { host.results = it::onActivityResult }
+    private val worker = TestWorker()
+    private val phone = PhoneHandOff({ app }, { host }, worker).also { host.results = it::onActivityResult }
 
     init {
         AndroidApp.startProvider(app)
@@ -32,7 +33,7 @@ class PhoneHandOffTest {
     private fun tap(pack: StickerPack): List<HandOffOutcome> {
         val outcomes = mutableListOf<HandOffOutcome>()
         phone.handOff(pack.toJson().toString()) { outcomes += it }
-        shadowOf(Looper.getMainLooper()).idle()
+        settle(worker)
         return outcomes
     }
 
@@ -46,6 +47,7 @@ class PhoneHandOffTest {
         EnableStickerPackActivity.lastRead = null
         val whatsApp = Robolectric.buildActivity(EnableStickerPackActivity::class.java, Intent(started.intent)).setup().get()
         shadowOf(host).receiveResult(started.intent, shadowOf(whatsApp).resultCode, shadowOf(whatsApp).resultIntent)
+        settle(worker)
         return EnableStickerPackActivity.lastRead!!
     }
 
@@ -65,7 +67,7 @@ class PhoneHandOffTest {
 
     private fun AlertDialog.press(which: Int) {
         getButton(which).performClick()
-        shadowOf(Looper.getMainLooper()).idle()
+        settle(worker)
     }
 
     @Test
@@ -143,10 +145,10 @@ class PhoneHandOffTest {
         val first = tap(appPack(27))
         val chooser = shadowOf(host).peekNextStartedActivityForResult().intent
         assertEquals(Intent.ACTION_CHOOSER, chooser.action)
-        @Suppress("DEPRECATION")
-        val request = chooser.getParcelableExtra<Intent>(Intent.EXTRA_INTENT)!!
-        assertEquals(AUTHORITY, request.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY))
-        whatsAppAnswersThrough(request)
+        val offered = listOf(chooser.chooserTarget()) + chooser.chooserInitialIntents()
+        assertEquals(listOf("com.whatsapp", "com.whatsapp.w4b"), offered.map { it.`package` })
+        assertEquals(listOf(AUTHORITY, AUTHORITY), offered.map { it.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY) })
+        whatsAppAnswersThrough(offered.last())
         assertEquals(listOf(HandOffOutcome.Added), first)
 
         whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(1))
@@ -164,6 +166,7 @@ class PhoneHandOffTest {
         EnableStickerPackActivity.answer = Activity.RESULT_OK to null
         val whatsApp = Robolectric.buildActivity(EnableStickerPackActivity::class.java, request).setup().get()
         shadowOf(host).receiveResult(started.intent, shadowOf(whatsApp).resultCode, shadowOf(whatsApp).resultIntent)
+        settle(worker)
     }
 
     @Test
@@ -199,5 +202,26 @@ class PhoneHandOffTest {
         alertShown()!!.press(DialogInterface.BUTTON_POSITIVE)
         assertEquals(listOf(HandOffOutcome.AlreadyAdded), second)
         assertEquals("Tesmond stickers", check.asked.single().getQueryParameter("identifier"))
+    }
+
+    @Test
+    fun `WhatsApp's providers are asked off the main looper, and two quick taps get two answers in order`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        tap(appPack(27))
+        whatsAppAnswers(Activity.RESULT_OK)
+        check.answer = WhitelistAnswer.Result(1)
+
+        val outcomes = mutableListOf<String>()
+        phone.handOff(appPack(27).toJson().toString()) { outcomes += "first: ${it.channelValue}" }
+        phone.handOff(appPack(10).toJson().toString()) { outcomes += "second: ${it.channelValue}" }
+        settle(worker)
+        assertNull("the second waits for the first's alert", shadowOf(host).nextStartedActivityForResult)
+        alertShown()!!.press(DialogInterface.BUTTON_POSITIVE)
+        assertEquals(listOf("first: already_added"), outcomes)
+        whatsAppAnswers(Activity.RESULT_OK)
+        assertEquals(listOf("first: already_added", "second: added"), outcomes)
+
+        assertEquals("asked once, for the pack it had accepted", listOf(false), check.queriedOnMainLooper.toList())
     }
 }

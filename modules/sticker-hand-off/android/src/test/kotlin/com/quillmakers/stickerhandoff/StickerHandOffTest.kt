@@ -7,27 +7,43 @@ import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertNull
 import org.junit.jupiter.api.Assertions.assertTrue
 import org.junit.jupiter.api.Test
+import java.io.File
+import java.util.concurrent.ConcurrentLinkedQueue
 
 class StickerHandOffTest {
-    private class FakeWhatsApp(
+    /** The thread of every call that reaches storage or another app, and of every alert and request. */
+    private val backgroundCalls = ConcurrentLinkedQueue<String>()
+    private val uiCalls = ConcurrentLinkedQueue<String>()
+
+    private fun calledFrom(what: String) {
+        if (Thread.currentThread() == main.thread) uiCalls += what else backgroundCalls += what
+    }
+
+    private inner class FakeWhatsApp(
         var apps: Set<WhatsAppApp>,
         var packIn: Set<WhatsAppApp> = emptySet(),
     ) : WhatsAppApps {
-        val checked = mutableListOf<String>()
+        val checked = ConcurrentLinkedQueue<String>()
+        var failure: RuntimeException? = null
 
-        override fun installed() = apps
+        override fun installed(): Set<WhatsAppApp> {
+            calledFrom("installed")
+            failure?.let { throw it }
+            return apps
+        }
 
         override fun hasPack(
             app: WhatsAppApp,
             authority: String,
             identifier: String,
         ): Boolean {
+            calledFrom("hasPack")
             checked += app.hasPackUri(authority, identifier).toString()
             return app in packIn
         }
     }
 
-    private class FakeLauncher : RequestLauncher {
+    private inner class FakeLauncher : RequestLauncher {
         val started = mutableListOf<Intent>()
         private val results = mutableListOf<(Int, Intent?) -> Unit>()
         var failure: RuntimeException? = null
@@ -36,6 +52,7 @@ class StickerHandOffTest {
             intent: Intent,
             onResult: (Int, Intent?) -> Unit,
         ) {
+            calledFrom("launch")
             failure?.let { throw it }
             started += intent
             results += onResult
@@ -44,14 +61,18 @@ class StickerHandOffTest {
         fun answer(
             resultCode: Int,
             data: Intent? = null,
-        ) = results.removeAt(0)(resultCode, data)
+        ) {
+            results.removeAt(0)(resultCode, data)
+            settle(worker, main)
+        }
     }
 
-    private class FakeAlerts : HandOffAlerts {
+    private inner class FakeAlerts : HandOffAlerts {
         val shown = mutableListOf<String>()
         private val open = mutableListOf<() -> Unit>()
 
         override fun whatsAppMissing(onClosed: () -> Unit) {
+            calledFrom("alert")
             shown += "missing"
             open += onClosed
         }
@@ -60,21 +81,65 @@ class StickerHandOffTest {
             packName: String,
             onClosed: () -> Unit,
         ) {
+            calledFrom("alert")
             shown += "already added: $packName"
             open += onClosed
         }
 
-        fun close() = open.removeAt(0)()
+        fun close() {
+            open.removeAt(0)()
+            settle(worker, main)
+        }
     }
 
+    private val storeFolder = newStoreFolder()
+    private val worker = TestWorker()
+    private val main =
+        TestMainThread { task ->
+            worker.whilePaused {
+                val before = contentsOf(storeFolder)
+                task.run()
+                assertEquals(before, contentsOf(storeFolder), "a task on the UI thread changed the stored pack")
+            }
+        }
     private val whatsApp = FakeWhatsApp(setOf(WhatsAppApp.CONSUMER))
     private val launcher = FakeLauncher()
     private val alerts = FakeAlerts()
-    private val store = PackStore(newStoreFolder(), PackagedFiles)
-    private val handOff = StickerHandOff(AUTHORITY, store, whatsApp, launcher, alerts, chooserTitle = "Add to")
+    private val assets =
+        AssetSource { path ->
+            calledFrom("open $path")
+            PackagedFiles.open(path)
+        }
+    private val store =
+        PackStore(storeFolder, assets) { from, to ->
+            calledFrom("move")
+            from.renameTo(to)
+        }
+    private val handOff =
+        StickerHandOff(AUTHORITY, store, whatsApp, launcher, alerts, HandOffThreads(worker, main), chooserTitle = "Add to")
     private val answers = mutableListOf<HandOffOutcome>()
 
-    private fun send(count: Int = 27) = handOff.handOff(appPack(count).toJson().toString()) { answers += it }
+    private fun send(count: Int = 27) = sendJson(appPack(count).toJson().toString())
+
+    private fun sendJson(packJson: String) {
+        handOff.handOff(packJson) { outcome ->
+            assertEquals(main.thread, Thread.currentThread(), "answered on the UI thread")
+            answers += outcome
+        }
+        settle(worker, main)
+    }
+
+    private fun storedStickers() =
+        store
+            .load()!!
+            .pack.stickers.size
+
+    /** Every file under [folder] by its path, with its bytes' hash. */
+    private fun contentsOf(folder: File): Map<String, Int> =
+        folder
+            .walk()
+            .filter { it.isFile }
+            .associate { it.relativeTo(folder).path to it.readBytes().contentHashCode() }
 
     private fun Intent.extrasOf() =
         listOf(
@@ -98,14 +163,17 @@ class StickerHandOffTest {
             assertEquals(app.packageName, intent.`package`)
             assertEquals(extras, intent.extrasOf())
         }
-        val chooser = EnablePackRequest.intentFor(appPack(27), AUTHORITY, WhatsAppApp.entries.toSet(), "Add to")!!
-        assertEquals(Intent.ACTION_CHOOSER, chooser.action)
-        assertEquals("Add to", chooser.getCharSequenceExtra(Intent.EXTRA_TITLE))
-        @Suppress("DEPRECATION")
-        val inner = chooser.getParcelableExtra<Intent>(Intent.EXTRA_INTENT)!!
-        assertEquals("com.whatsapp.intent.action.ENABLE_STICKER_PACK", inner.action)
-        assertNull(inner.`package`)
-        assertEquals(extras, inner.extrasOf())
+        for (both in listOf(setOf(WhatsAppApp.CONSUMER, WhatsAppApp.BUSINESS), setOf(WhatsAppApp.BUSINESS, WhatsAppApp.CONSUMER))) {
+            val chooser = EnablePackRequest.intentFor(appPack(27), AUTHORITY, both, "Add to")!!
+            assertEquals(Intent.ACTION_CHOOSER, chooser.action)
+            assertEquals("Add to", chooser.getCharSequenceExtra(Intent.EXTRA_TITLE))
+            val offered = listOf(chooser.chooserTarget()) + chooser.chooserInitialIntents()
+            assertEquals(listOf("com.whatsapp", "com.whatsapp.w4b"), offered.map { it.`package` }, "each app by its package, no other")
+            for (request in offered) {
+                assertEquals("com.whatsapp.intent.action.ENABLE_STICKER_PACK", request.action)
+                assertEquals(extras, request.extrasOf())
+            }
+        }
         assertNull(EnablePackRequest.intentFor(appPack(27), AUTHORITY, emptySet(), "Add to"))
         assertEquals(listOf("com.whatsapp", "com.whatsapp.w4b"), WhatsAppApp.entries.map { it.packageName })
     }
@@ -133,12 +201,7 @@ class StickerHandOffTest {
         whatsApp.apps = WhatsAppApp.entries.toSet()
         send()
         assertEquals(Intent.ACTION_CHOOSER, launcher.started.single().action)
-        assertEquals(
-            27,
-            store
-                .load()!!
-                .pack.stickers.size,
-        )
+        assertEquals(27, storedStickers())
         assertTrue(answers.isEmpty(), "no answer before WhatsApp's")
         launcher.answer(Activity.RESULT_OK)
         assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added), answers)
@@ -216,34 +279,10 @@ class StickerHandOffTest {
     }
 
     @Test
-    fun `a second pack waits until the first is answered`() {
-        send(10)
-        send(27)
-        assertEquals(1, launcher.started.size)
-        assertEquals(
-            10,
-            store
-                .load()!!
-                .pack.stickers.size,
-            "the first pack is still the one served",
-        )
-        launcher.answer(Activity.RESULT_CANCELED)
-        assertEquals(2, launcher.started.size)
-        assertEquals(
-            27,
-            store
-                .load()!!
-                .pack.stickers.size,
-        )
-        launcher.answer(Activity.RESULT_OK)
-        assertEquals(listOf("CANCELLED", "added"), answers.map { (it as? HandOffOutcome.Failed)?.code ?: it.channelValue })
-    }
-
-    @Test
     fun `a pack that cannot be read or stored is answered with its own code, and the next one still goes`() {
-        handOff.handOff("{\"identifier\": 1}") { answers += it }
+        sendJson("{\"identifier\": 1}")
         val missingFile = appPack(3).copy(trayImage = "assets/images/none.png")
-        handOff.handOff(missingFile.toJson().toString()) { answers += it }
+        sendJson(missingFile.toJson().toString())
         send(3)
         val (unreadable, missing) = answers.map { it as HandOffOutcome.Failed }
         assertEquals("INVALID_ARGUMENT", unreadable.code)
@@ -263,5 +302,53 @@ class StickerHandOffTest {
             )
         for ((outcome, value) in answers) assertEquals(value, outcome.channelValue, outcome.toString())
         assertEquals(listOf("CANCELLED", "the user cancelled adding $IDENTIFIER"), listOf(failure.code, failure.message))
+    }
+
+    @Test
+    fun `storage and WhatsApp's apps are reached off the UI thread, the alerts and the request on it`() {
+        send(27)
+        launcher.answer(Activity.RESULT_OK)
+        whatsApp.packIn = setOf(WhatsAppApp.CONSUMER)
+        send(27)
+        alerts.close()
+        whatsApp.apps = emptySet()
+        send(27)
+        alerts.close()
+
+        assertEquals(listOf("launch", "alert", "alert"), uiCalls.toList())
+        val reached = backgroundCalls.map { it.substringBefore(' ') }.toSet()
+        assertEquals(setOf("installed", "open", "move", "hasPack"), reached)
+        assertEquals(56, backgroundCalls.count { it.startsWith("open ") }, "two packs of 28 files copied")
+        assertEquals(3, answers.size, "the accepted version was written, off the UI thread")
+        assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added, HandOffOutcome.AlreadyAdded), answers.take(2))
+    }
+
+    @Test
+    fun `two quick taps get two answers, in order, the second asked only once the first is answered`() {
+        val order = mutableListOf<String>()
+        handOff.handOff(appPack(10).toJson().toString()) { order += "first: ${it.channelValue ?: (it as HandOffOutcome.Failed).code}" }
+        handOff.handOff(appPack(27).toJson().toString()) { order += "second: ${it.channelValue}" }
+        settle(worker, main)
+        assertEquals(1, launcher.started.size)
+        assertEquals(10, storedStickers(), "the second pack waits to be stored")
+        launcher.answer(Activity.RESULT_CANCELED)
+        assertEquals(listOf("first: CANCELLED"), order)
+        assertEquals(2, launcher.started.size)
+        assertEquals(27, storedStickers())
+        launcher.answer(Activity.RESULT_OK)
+        assertEquals(listOf("first: CANCELLED", "second: added"), order)
+    }
+
+    @Test
+    fun `an unforeseen failure off the UI thread is answered, and the next pack still goes`() {
+        whatsApp.failure = SecurityException("package queries refused")
+        send(27)
+        whatsApp.failure = null
+        send(27)
+        launcher.answer(Activity.RESULT_OK)
+        val failed = answers.first() as HandOffOutcome.Failed
+        assertEquals(HandOffOutcome.HAND_OFF_FAILED, failed.code)
+        assertTrue("package queries refused" in failed.message, failed.message)
+        assertEquals(HandOffOutcome.Added, answers.last())
     }
 }
