@@ -1,1 +1,1 @@
-export { AdManager, UnsupportedOperationError } from './ads/ad_manager';
+export { AdManager } from './ads/ad_manager';

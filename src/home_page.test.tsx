@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
 import { _HomePageState } from './home_page';
+import { TextError } from './platform/debug_log';
 import * as shareSheet from './platform/share_sheet';
 import * as urlLauncher from './platform/url_launcher';
 import { stickerCaptions } from './sticker_captions';
@@ -222,7 +223,7 @@ describe('handleMenuClick', () => {
 
     launcher.canLaunchUrl.mockClear().mockResolvedValue(false);
     launcher.launchUrl.mockClear();
-    await expect(state().handleMenuClick(choice)).rejects.toBe(failure);
+    await expect(state().handleMenuClick(choice)).rejects.toStrictEqual(new TextError(failure));
     expect(launcher.canLaunchUrl.mock.calls).toEqual([[link]]);
     expect(launcher.launchUrl).not.toHaveBeenCalled();
   });

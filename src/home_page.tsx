@@ -31,7 +31,7 @@ import {
 import { showWatchAdDialog } from './ads/watch_ad_dialog';
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
-import { debugPrint, unawaited } from './platform/debug_log';
+import { debugPrint, TextError, unawaited } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { shareText } from './platform/share_sheet';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
@@ -53,8 +53,6 @@ export const menuChoices = ['App Info', 'Rate Us', 'Privacy Policy', 'Contact Us
 
 /** The menu's fifth item, there only while the ad network's consent rules ask for it. */
 export const privacySettingsChoice = 'Privacy Settings';
-
-export { adDialogMessage } from './ads/watch_ad_dialog';
 
 /** Failed rewarded-video loads in a row after which reloading waits for the next button tap. */
 export const maxRewardedLoadFailures = 3;
@@ -270,7 +268,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
       default:
         return;
     }
-    if (!(await canLaunchUrl(link))) throw failure;
+    if (!(await canLaunchUrl(link))) throw new TextError(failure);
     await launchUrl(link);
   }
 

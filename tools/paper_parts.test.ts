@@ -62,10 +62,9 @@ describe("metro/paper_shadow_colors.js, which the bundles give Paper's shadow fo
 
   it('gives every colour the shadow reads, the same as the palette', () => {
     const colours = require('../metro/paper_shadow_colors') as Record<string, unknown>;
-    const palette = jest.requireActual('react-native-paper/src/styles/themes/v2/colors') as Record<
-      string,
-      unknown
-    >;
+    const palette = jest.requireActual<Record<string, unknown>>(
+      'react-native-paper/src/styles/themes/v2/colors',
+    );
     const read = [...new Set([...shadowSource.matchAll(/\bMD2Colors\.(\w+)/g)].map(([, c]) => c!))];
     expect(read).toEqual(['black']);
     for (const colour of read) {

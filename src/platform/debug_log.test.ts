@@ -1,4 +1,4 @@
-import { reportUncaughtError, unawaited } from './debug_log';
+import { reportUncaughtError, TextError, unawaited } from './debug_log';
 
 let log: jest.SpyInstance;
 beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
@@ -18,6 +18,7 @@ describe('uncaught errors', () => {
       Object.assign(new Error('no trace'), { stack: undefined }),
       'Error: no trace',
     ],
+    ['a text error', new TextError('Could not launch'), 'Could not launch'],
     ['a thrown text', 'Could not launch', 'Could not launch'],
     ['a thrown number', 42, '42'],
   ])('report %s as its text', (_, thrown, text) => {
@@ -27,6 +28,7 @@ describe('uncaught errors', () => {
 
   it('from unawaited work go to the report, and its success to nothing', async () => {
     unawaited(Promise.resolve('done'));
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a library may reject with a bare text; the report must still show it
     unawaited(Promise.reject('refused'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log.mock.calls).toEqual([['Unhandled exception: refused']]);

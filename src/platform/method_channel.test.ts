@@ -50,7 +50,7 @@ describe.each(lookups)('MethodChannel served by %s', (_, install) => {
       { code: 'IMAGE_TOO_BIG', message: 'too big', userInfo: { n: 1 } },
       ['IMAGE_TOO_BIG', 'too big', { n: 1 }],
     ],
-    ['one with an empty message', { code: 'X', message: '' }, ['X', undefined, undefined]],
+    ['one with an empty message', { code: 'X', message: '' }, ['X', '', undefined]],
   ])('turns %s into a platform error', async (_, rejection, [code, message, details]) => {
     install('test_channel', { go: () => Promise.reject(Object.assign(new Error(), rejection)) });
     const error = (await channel.invokeMethod('go').catch((e: unknown) => e)) as PlatformException;
@@ -64,6 +64,7 @@ describe.each(lookups)('MethodChannel served by %s', (_, install) => {
     ['null', null],
     ['a string', 'bridge down'],
   ])('passes a rejection of %s through unchanged', async (_, failure) => {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- what a native module may reject with is outside the app's hands
     install('test_channel', { go: () => Promise.reject(failure) });
     await expect(channel.invokeMethod('go')).rejects.toBe(failure);
   });
@@ -92,6 +93,21 @@ describe.each(lookups)('MethodChannel served by %s', (_, install) => {
     expect(sendToWhatsApp).toHaveBeenCalledWith(
       expect.objectContaining({ identifier: 'id', trayImageFileName: 'assets://tray.png' }),
     );
+  });
+});
+
+describe('PlatformException', () => {
+  it('is an Error, with its own name and a stack, and reads as its code and message', () => {
+    const error = new PlatformException('IMAGE_TOO_BIG', 'too big', { n: 1 });
+    expect(error).toBeInstanceOf(Error);
+    expect(error.stack).toMatch(/^PlatformException: too big\n\s+at /);
+    expect([error.code, error.message, error.details]).toEqual([
+      'IMAGE_TOO_BIG',
+      'too big',
+      { n: 1 },
+    ]);
+    expect(String(error)).toBe('PlatformException(IMAGE_TOO_BIG, too big)');
+    expect(String(new PlatformException('X'))).toBe('PlatformException(X, null)');
   });
 });
 

@@ -1,17 +1,25 @@
 import { nativeMethod } from './native_module';
 
-/** A failure reported by the native side of a channel. Not an `Error`: its message may be absent. */
-export class PlatformException {
-  readonly stack: string | undefined = new Error().stack;
+/**
+ * A failure reported by the native side of a channel: its `code`, its `message` (empty when the
+ * native side sent none) and its `details`.
+ */
+export class PlatformException extends Error {
+  // Written out, not read from the class: the web build's minifier renames classes.
+  override name = 'PlatformException';
 
   constructor(
     readonly code: string,
-    readonly message?: string,
+    message?: string,
     readonly details?: unknown,
-  ) {}
+  ) {
+    super(message);
+    // Keeps `instanceof` right where classes are compiled down to functions.
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
 
-  toString(): string {
-    return `PlatformException(${this.code}, ${this.message ?? 'null'})`;
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message || 'null'})`;
   }
 }
 

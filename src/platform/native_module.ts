@@ -16,7 +16,7 @@ function nativeLookup(): NativeLookup {
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     requireOptionalNativeModule: (name) => requireOptionalNativeModule(name),
-    NativeModules: NativeModules as NativeLookup['NativeModules'],
+    NativeModules,
   };
 }
 

@@ -33,7 +33,7 @@ describe('stickerHandOffModule', () => {
     ['a module whose handOff is no function', 'none', { readAsset, handOff: 'handOff' }],
     ['the whole module', 'it', { readAsset, handOff }],
   ])('given %s, takes %s', (_name, taken, module) => {
-    lookUp.mockReturnValue(module as Record<string, unknown> | null);
+    lookUp.mockReturnValue(module);
     expect(stickerHandOffModule()).toBe(taken === 'it' ? module : null);
   });
 });

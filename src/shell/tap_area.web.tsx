@@ -8,5 +8,5 @@ import type { TapAreaProps } from './tap_area';
  */
 export function TapArea({ onTap, ...rest }: TapAreaProps) {
   // react-native-web passes a View's onClick to the DOM; React Native's types do not list it.
-  return <View {...rest} {...({ onClick: onTap } as object)} />;
+  return <View {...rest} {...{ onClick: onTap }} />;
 }

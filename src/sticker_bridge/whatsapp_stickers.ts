@@ -84,7 +84,9 @@ export class WhatsappStickers {
     try {
       await channel.invokeMethod('sendToWhatsApp', this.toArguments());
     } catch (error) {
-      if (error instanceof PlatformException) throw stickerErrorFor(error.code, error.message);
+      if (error instanceof PlatformException) {
+        throw stickerErrorFor(error.code, error.message || undefined);
+      }
       throw error;
     }
   }

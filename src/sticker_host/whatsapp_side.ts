@@ -60,6 +60,6 @@ function plainCopy(args: unknown): unknown {
 const assetPathInSentence = /\bassets\/[^\s,:]+/;
 
 function problemOf(error: PlatformException): PackProblem {
-  const rule = error.message ?? 'WhatsApp gave no reason';
+  const rule = error.message || 'WhatsApp gave no reason';
   return { code: error.code, rule, file: assetPathInSentence.exec(rule)?.[0] };
 }

@@ -111,7 +111,7 @@ class FakeRewardedVideoAd implements RewardedVideoAd {
 
   set listener(listener: RewardedVideoAdListener | undefined) {
     this.slot = listener;
-    this.client.accept(['rewarded.listener', listener ? 'set' : 'cleared']);
+    void this.client.accept(['rewarded.listener', listener ? 'set' : 'cleared']);
   }
 
   load(adUnitId: string, targetingInfo: MobileAdTargetingInfo): AdRequest {

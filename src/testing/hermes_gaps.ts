@@ -53,7 +53,7 @@ export function ownerExpression(owner: string): string {
 }
 
 function ownerOf(global: typeof globalThis, path: string): Record<string, unknown> | undefined {
-  if (path === 'globalThis') return global as unknown as Record<string, unknown>;
+  if (path === 'globalThis') return global;
   if (path === 'TypedArray.prototype') return Object.getPrototypeOf(global.Int8Array.prototype);
   let owner: unknown = global;
   for (const key of path.split('.')) owner = (owner as Record<string, unknown> | undefined)?.[key];

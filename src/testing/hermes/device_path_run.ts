@@ -149,7 +149,7 @@ export function runInNode(script: string): Promise<DevicePathRun> {
           const run = runOf(printed);
           if (printed.length === 2) resolve(run);
         } catch (error) {
-          reject(error as Error);
+          reject(error instanceof Error ? error : new Error(String(error)));
         }
       },
       console: { log: () => {}, warn: () => {}, error: () => {} },
