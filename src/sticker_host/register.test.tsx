@@ -10,9 +10,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStrings } from '../app_strings';
 import { _HomePageState } from '../home_page';
-import { WhatsappStickersException } from '../sticker_bridge/exceptions';
+import {
+  WhatsappStickersException,
+  WhatsappStickersFileNotFoundException,
+} from '../sticker_bridge/exceptions';
 import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../sticker_pack';
 import { MethodChannel } from '../platform/method_channel';
+import { handOffAnswers } from '../testing/native_fixtures';
 import { renderInApp } from '../testing/render_app';
 import { readAssetFrom } from '../../tools/file_assets';
 import { registerStickerHost } from './register';
@@ -212,16 +216,32 @@ describe('Add To WhatsApp on a phone', () => {
     expect(native.handedOff).toHaveLength(1);
   });
 
-  it.each(['WHATSAPP_REFUSED', 'WHATSAPP_NOT_INSTALLED', 'CANCELLED', 'NO_ACTIVITY'])(
-    'the hand-off code %s reaches the app as the base sticker error, with its message',
-    async (code) => {
+  it.each(handOffAnswers.codes)(
+    'the hand-off code $code reaches the app as its sticker error, with its message',
+    async ({ code, platforms: [platform] }) => {
+      mockPlatform = platform;
       fakeModule(() => Promise.reject(coded(code, 'why')));
       unregister = registerStickerHost();
       const error = await makeStickerPack(allStickers)
         .sendToWhatsApp()
         .catch((e: unknown) => e);
-      expect((error as object).constructor).toBe(WhatsappStickersException);
+      // Only FILE_NOT_FOUND is a code the app knows by name; the rest are the base error.
+      const known = code === 'FILE_NOT_FOUND' ? WhatsappStickersFileNotFoundException : undefined;
+      expect((error as object).constructor).toBe(known ?? WhatsappStickersException);
       expect((error as WhatsappStickersException).cause).toBe('why');
+    },
+  );
+
+  it.each(handOffAnswers.answers)(
+    'the hand-off answer $value writes its line',
+    async ({ value, platforms: [platform], log: expected }) => {
+      mockPlatform = platform;
+      fakeModule(async () => value);
+      await tapAddToWhatsApp();
+      const line = expected
+        .replace('{identifier}', 'tesmondWhatsappstickers')
+        .replace('{count}', '27');
+      await waitFor(() => expect(lines()).toEqual([line]));
     },
   );
 

@@ -34,13 +34,23 @@ struct PackagedAssets {
     return .tooBig(size: size)
   }
 
-  /// Only relative paths under `assets/` of plain names: never `.`, `..`, empty or escaped.
+  static let maxPathLength = 512
+
+  /// Only paths of up to 512 characters under `assets/` of plain names: never `.`, `..`, empty,
+  /// escaped or hidden.
   static func isPackagedPath(_ assetPath: String) -> Bool {
     let segments = assetPath.split(separator: "/", omittingEmptySubsequences: false)
-    return segments.count >= 2 && segments.first == "assets"
-      && segments.allSatisfy { segment in
-        !segment.isEmpty && segment != "." && segment != ".."
-          && !segment.contains("\\") && !segment.contains("%")
-      }
+    return assetPath.utf16.count <= maxPathLength && segments.count >= 2
+      && segments.first == "assets" && segments.dropFirst().allSatisfy(isPlainName)
   }
+
+  /// Letters, digits, `_ @ + - .` and spaces, never starting with a dot or a space.
+  private static func isPlainName(_ name: Substring) -> Bool {
+    guard let first = name.unicodeScalars.first, nameStart.contains(first) else { return false }
+    return name.unicodeScalars.allSatisfy(nameRest.contains)
+  }
+
+  private static let nameStart = Set(
+    "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_@+-".unicodeScalars)
+  private static let nameRest = nameStart.union(". ".unicodeScalars)
 }

@@ -12,11 +12,10 @@ public class StickerHandOffModule: Module {
     AsyncFunction("handOff") { (packJson: String, promise: Promise) in
       let presenter = { [weak self] in self?.appContext?.utilities?.currentViewController() }
       WhatsAppHandOff(alert: NotInstalledAlert(presenter: presenter)).send(packJson: packJson) { outcome in
-        switch outcome {
-        case .opened:
-          promise.resolve("opened")
-        case .failed(let code, let message):
+        if case .failed(let code, let message) = outcome {
           promise.reject(code, message)
+        } else {
+          promise.resolve(outcome.channelValue)
         }
       }
     }.runOnQueue(.main)

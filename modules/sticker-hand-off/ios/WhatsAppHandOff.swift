@@ -4,6 +4,18 @@ import UIKit
 enum HandOffOutcome {
   case opened
   case failed(code: String, message: String)
+
+  /// What a success answers on the channel; a failure answers with its code instead.
+  var channelValue: String? {
+    switch self {
+    case .opened:
+      return "opened"
+    case .failed:
+      return nil
+    }
+  }
+
+  static let whatsAppNotInstalled = "WHATSAPP_NOT_INSTALLED"
 }
 
 /// Puts the pack on the pasteboard where WhatsApp looks for it, then opens WhatsApp.
@@ -20,7 +32,7 @@ struct WhatsAppHandOff {
   /// `packJson` is the pack as WhatsApp reads it, built by the app's JavaScript.
   func send(packJson: String, answer: @escaping (HandOffOutcome) -> Void) {
     guard application.canOpenURL(Self.stickerPackURL) else {
-      alert.show { answer(.failed(code: "WHATSAPP_NOT_INSTALLED", message: "WhatsApp is not installed")) }
+      alert.show { answer(.failed(code: HandOffOutcome.whatsAppNotInstalled, message: "WhatsApp is not installed")) }
       return
     }
     pasteboard.setItems(
@@ -31,7 +43,10 @@ struct WhatsAppHandOff {
       ]
     )
     application.open(Self.stickerPackURL) { opened in
-      answer(opened ? .opened : .failed(code: "WHATSAPP_NOT_INSTALLED", message: "WhatsApp could not be opened"))
+      answer(
+        opened
+          ? .opened
+          : .failed(code: HandOffOutcome.whatsAppNotInstalled, message: "WhatsApp could not be opened"))
     }
   }
 }

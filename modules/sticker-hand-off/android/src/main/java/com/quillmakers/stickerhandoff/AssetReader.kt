@@ -89,12 +89,21 @@ class AssetReader(
         private const val SKIP_STEP = Int.MAX_VALUE.toLong()
         private const val READ_STEP = 16 * 1024
 
-        /** Only relative paths under `assets/` of plain names: never `.`, `..`, empty or escaped. */
+        private const val MAX_PATH_LENGTH = 512
+
+        /** Letters, digits, `_ @ + - .` and spaces, never starting with a dot or a space. */
+        private val plainName = Regex("[A-Za-z0-9_@+-][A-Za-z0-9_@+. -]*")
+
+        /**
+         * Only paths of up to 512 characters under `assets/` of plain names: never `.`, `..`,
+         * empty, escaped or hidden.
+         */
         fun isPackagedPath(assetPath: String): Boolean {
             val segments = assetPath.split('/')
-            return segments.size >= 2 &&
+            return assetPath.length <= MAX_PATH_LENGTH &&
+                segments.size >= 2 &&
                 segments.first() == "assets" &&
-                segments.all { it.isNotEmpty() && it != "." && it != ".." && '\\' !in it && '%' !in it }
+                segments.drop(1).all(plainName::matches)
         }
     }
 }

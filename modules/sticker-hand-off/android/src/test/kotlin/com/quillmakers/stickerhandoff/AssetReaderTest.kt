@@ -5,6 +5,7 @@ import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertThrows
 import org.junit.jupiter.api.Test
 import org.junit.jupiter.params.ParameterizedTest
+import org.junit.jupiter.params.provider.MethodSource
 import org.junit.jupiter.params.provider.ValueSource
 import java.io.ByteArrayInputStream
 import java.io.InputStream
@@ -59,12 +60,14 @@ class AssetReaderTest {
     }
 
     @ParameterizedTest
-    @ValueSource(
-        strings = [
-            "", "assets", "assets/", "/assets/a.webp", "assets/../a.webp", "assets/./a.webp",
-            "assets//a.webp", "assets/%2e%2e/a", "assets/a\\b.webp", "res/a.webp", "../assets/a.webp",
-        ],
-    )
+    @MethodSource("packagedPaths")
+    fun `a packaged path is opened`(path: String) {
+        assertArrayEquals(ByteArray(10) { 7 }, (AssetReader(filesOf(10)).read(path, 100) as AssetRead.Bytes).bytes)
+        assertEquals(listOf(path), opened)
+    }
+
+    @ParameterizedTest
+    @MethodSource("notPackagedPaths")
     fun `a path outside the packaged assets is never opened`(path: String) {
         assertEquals(AssetRead.Missing, AssetReader(filesOf(10)).read(path, 100))
         assertEquals(emptyList<String>(), opened)
@@ -137,5 +140,13 @@ class AssetReaderTest {
         AssetReader(source).read("assets/a.webp", 500)
         AssetReader(source).read("assets/a.webp", 100)
         assertEquals(listOf(true, true), closed)
+    }
+
+    companion object {
+        @JvmStatic
+        fun packagedPaths() = PackagedPathCases.packaged + PackagedPathCases.ofLength(PackagedPathCases.maxLength)
+
+        @JvmStatic
+        fun notPackagedPaths() = PackagedPathCases.notPackaged + PackagedPathCases.ofLength(PackagedPathCases.maxLength + 1)
     }
 }

@@ -1,6 +1,8 @@
 package com.quillmakers.stickerhandoff
 
 import android.database.Cursor
+import org.json.JSONArray
+import org.json.JSONObject
 import java.io.File
 import java.nio.file.Files
 
@@ -74,3 +76,19 @@ fun rowsOf(cursor: Cursor?): List<List<Any?>> {
             }.toList()
     }
 }
+
+/** The module's shared tables of cases, which the app's TypeScript and the Swift hold to as well. */
+fun nativeFixture(name: String) = JSONObject(File(PackagedFiles.root, "modules/sticker-hand-off/fixtures/$name").readText())
+
+/** Which asset paths name a packaged file. */
+object PackagedPathCases {
+    private val cases = nativeFixture("packaged_paths.json")
+    val maxLength = cases.getInt("maxLength")
+    val packaged = cases.getJSONArray("packaged").strings()
+    val notPackaged = cases.getJSONArray("notPackaged").strings()
+
+    /** A path of [length] characters under `assets/`, made of plain names. */
+    fun ofLength(length: Int) = "assets/" + "a".repeat(length - "assets/".length)
+}
+
+fun JSONArray.strings(): List<String> = (0 until length()).map(::getString)
