@@ -1,6 +1,6 @@
 import type { AdsClient, BannerAd, InterstitialAd, RewardedVideoAd } from './ads_types';
 
-/** The web has no ads: every request is accepted and does nothing. */
+/** The web has no ads: every request does nothing and answers false, as a request not taken. */
 const nothing = (): Promise<boolean> => Promise.resolve(false);
 
 const inertAd: BannerAd & InterstitialAd = { load: nothing, show: nothing, dispose: nothing };
