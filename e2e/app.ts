@@ -12,7 +12,25 @@ export interface AppPage {
   errors: Error[];
   /** Addresses outside the test server that any page of the app asked for (and did not get). */
   external: string[];
+  /** What the page's security policy refused, as the page reported it. */
+  violations: string[];
 }
+
+/** Every violation of a page's security policy since the last `takeViolations()`, of any page. */
+const allViolations: string[] = [];
+
+/** The violations reported since the last call, which it clears. */
+export function takeViolations(): string[] {
+  return allViolations.splice(0);
+}
+
+/** Run in each page before its own scripts: reports each refusal of its security policy. */
+const reportViolations = `document.addEventListener('securitypolicyviolation', (event) => {
+  const where = event.sourceFile ? \` at \${event.sourceFile}:\${event.lineNumber}\` : '';
+  window.reportPolicyViolation(
+    \`\${event.effectiveDirective} refused \${event.blockedURI || 'an inline resource'}\${where}: \${event.sample}\`,
+  );
+});`;
 
 /** The reference screen's size (490.90908 × 965.90906), rounded up. */
 export const referenceViewport: Viewport = { width: 491, height: 966 };
@@ -36,12 +54,18 @@ export async function newAppPage(
     external.push(route.request().url());
     return route.abort();
   });
+  const violations: string[] = [];
+  await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => {
+    violations.push(violation);
+    allViolations.push(violation);
+  });
+  await context.addInitScript(reportViolations);
   const page = await context.newPage();
   const console: string[] = [];
   const errors: Error[] = [];
   page.on('console', (message) => console.push(message.text()));
   page.on('pageerror', (error) => errors.push(error));
-  return { page, context, console, errors, external };
+  return { page, context, console, errors, external, violations };
 }
 
 /** Stops the page's time: from here on only `page.clock.runFor()` moves the app's time on. */

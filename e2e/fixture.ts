@@ -2,6 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { takeViolations } from './app';
 import { launchChromium } from './browser';
 import { serveStatic, type StaticServer } from './serve';
 
@@ -17,13 +18,19 @@ export function exportedAppFixture(): { browser: () => Browser; url: () => strin
   });
   // A test that fails before it closes its pages would leave them running into the next tests:
   // what a test opened is closed after it. Pages a suite opens for all its tests stay open.
+  // Every test fails on a refusal of the page's security policy, whichever page it came from.
   let openBefore: BrowserContext[] = [];
   beforeEach(() => {
     openBefore = browser?.contexts() ?? [];
+    takeViolations();
   });
   afterEach(async () => {
     const left = browser?.contexts().filter((context) => !openBefore.includes(context)) ?? [];
     await Promise.all(left.map((context) => context.close()));
+    const violations = takeViolations();
+    if (violations.length > 0) {
+      throw new Error(`the page's security policy refused:\n${violations.join('\n')}`);
+    }
   });
   after(async () => {
     await browser?.close();

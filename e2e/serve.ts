@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { hostHeaders } from '../tools/web_policy';
+
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,6 +35,8 @@ export async function serveStatic(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
   const compressed = new Map<string, Promise<Buffer>>();
   const serve = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    // What a host sends beside the page's own policy: see docs/browser.md.
+    for (const [name, value] of Object.entries(hostHeaders)) response.setHeader(name, value);
     const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, `.${urlPath}`);
     if (!file.startsWith(base + path.sep)) file = path.join(base, 'index.html');

@@ -103,6 +103,12 @@ class AssetReaderTest {
     }
 
     @Test
+    fun `a limit of nothing takes an empty file whole and any other only by its size`() {
+        assertArrayEquals(ByteArray(0), (AssetReader(filesOf(0)).read("assets/a.webp", 0) as AssetRead.Bytes).bytes)
+        assertEquals(AssetRead.TooBig(1), AssetReader(filesOf(1)).read("assets/a.webp", 0))
+    }
+
+    @Test
     fun `a short stream is read to its end`() {
         val source = AssetSource { ByteArrayInputStream(byteArrayOf(1, 2, 3)) }
         assertArrayEquals(byteArrayOf(1, 2, 3), (AssetReader(source).read("assets/x.png", 3) as AssetRead.Bytes).bytes)

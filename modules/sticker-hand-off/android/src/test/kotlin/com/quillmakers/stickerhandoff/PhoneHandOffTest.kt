@@ -10,6 +10,7 @@ import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotEquals
 import org.junit.Assert.assertNull
+import org.junit.Assert.assertTrue
 import org.junit.Test
 import org.junit.runner.RunWith
 import org.robolectric.Robolectric
@@ -223,5 +224,20 @@ class PhoneHandOffTest {
         assertEquals(listOf("first: already_added", "second: added"), outcomes)
 
         assertEquals("asked once, for the pack it had accepted", listOf(false), check.queriedOnMainLooper.toList())
+    }
+
+    @Test
+    fun `as the binding builds it, the hand-off works on a thread of its own and answers on the main looper`() {
+        val outcomes = mutableListOf<Pair<HandOffOutcome, Boolean>>()
+        val asBuilt = PhoneHandOff({ app }, { host })
+        asBuilt.handOff("not a pack") { outcomes += it to onMainLooper() }
+        val deadline = System.nanoTime() + 10_000_000_000L
+        while (outcomes.isEmpty() && System.nanoTime() < deadline) {
+            Thread.sleep(1)
+            shadowOf(Looper.getMainLooper()).idle()
+        }
+        val (outcome, onMain) = outcomes.single()
+        assertEquals(HandOffOutcome.INVALID_ARGUMENT, (outcome as HandOffOutcome.Failed).code)
+        assertTrue("answered on the main looper", onMain)
     }
 }

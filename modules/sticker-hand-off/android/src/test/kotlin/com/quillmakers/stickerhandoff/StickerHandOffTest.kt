@@ -351,4 +351,31 @@ class StickerHandOffTest {
         assertTrue("package queries refused" in failed.message, failed.message)
         assertEquals(HandOffOutcome.Added, answers.last())
     }
+
+    @Test
+    fun `a pack that cannot be stored is answered FILE_UNREADABLE, and WhatsApp is not asked`() {
+        val stuck = PackStore(newStoreFolder(), PackagedFiles) { _, _ -> false }
+        val failing = StickerHandOff(AUTHORITY, stuck, whatsApp, launcher, alerts, HandOffThreads(worker, main))
+        failing.handOff(appPack(3).toJson().toString()) { answers += it }
+        settle(worker, main)
+        assertEquals(
+            listOf<HandOffOutcome>(
+                HandOffOutcome.Failed("FILE_UNREADABLE", "the pack could not be stored: the new pack could not be stored"),
+            ),
+            answers,
+        )
+        assertTrue(launcher.started.isEmpty())
+    }
+
+    @Test
+    fun `WhatsApp gone since it took the pack is not installed, not already added`() {
+        send(27)
+        launcher.answer(Activity.RESULT_OK)
+        whatsApp.packIn = setOf(WhatsAppApp.CONSUMER)
+        whatsApp.apps = emptySet()
+        send(27)
+        assertEquals(listOf("missing"), alerts.shown)
+        alerts.close()
+        assertEquals(HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed"), answers.last())
+    }
 }
