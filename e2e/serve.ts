@@ -26,18 +26,28 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** Where `firstScript` is served: a file of the test's own, which the page's policy allows. */
+const firstScriptPath = '/test-first-script.js';
+
 /**
  * Serves `root` on a free loopback port; unknown paths get index.html, as a single-page app,
  * and unknown files a 404. Text goes out compressed to a client that accepts it, as a web host
- * sends it.
+ * sends it. `firstScript`, if given, runs in the page before anything of the page's own: a
+ * script element for it goes right after the page's policy, for a browser that a test cannot
+ * give a script of its own before the page loads.
  */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(root: string, firstScript?: string): Promise<StaticServer> {
   const base = path.resolve(root);
   const compressed = new Map<string, Promise<Buffer>>();
   const serve = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     // What a host sends beside the page's own policy: see docs/browser.md.
     for (const [name, value] of Object.entries(hostHeaders)) response.setHeader(name, value);
     const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (firstScript !== undefined && urlPath === firstScriptPath) {
+      response.setHeader('content-type', types['.js']!);
+      response.end(firstScript);
+      return;
+    }
     let file = path.resolve(base, `.${urlPath}`);
     if (!file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);
@@ -53,6 +63,16 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     }
     const extension = path.extname(file);
     response.setHeader('content-type', types[extension] ?? 'application/octet-stream');
+    if (firstScript !== undefined && extension === '.html') {
+      const page = await readFile(file, 'utf8');
+      response.end(
+        page.replace(
+          /(<meta name="referrer"[^>]*>)/,
+          `$1<script src="${firstScriptPath}"></script>`,
+        ),
+      );
+      return;
+    }
     if (compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       if (!compressed.has(file))
         compressed.set(

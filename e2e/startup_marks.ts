@@ -21,6 +21,8 @@ export const stickersDrawn = `() => {
 export interface StartupMarks {
   /** The page's first contentful paint: its own splash. */
   painted?: number;
+  /** The app's own splash in the page: its script has run. */
+  splash?: number;
   /** The home screen shown in the page. */
   home?: number;
   /** The home screen's 27 stickers drawn. */
@@ -36,6 +38,9 @@ export const watchStartup = `(() => {
     if (paint) marks.painted ??= paint.startTime;
   }).observe({ type: 'paint', buffered: true });
   const look = () => {
+    if (marks.splash === undefined && document.querySelector('[data-testid="splash"]')) {
+      marks.splash = performance.now();
+    }
     if (marks.home === undefined && document.querySelector('[aria-label="Add To WhatsApp"]')?.checkVisibility()) {
       marks.home = performance.now();
     }
