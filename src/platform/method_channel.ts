@@ -59,11 +59,7 @@ export function platformExceptionOf(error: unknown): unknown {
       message?: unknown;
       userInfo?: unknown;
     };
-    return new PlatformException(
-      code,
-      typeof message === 'string' && message !== '' ? message : undefined,
-      userInfo,
-    );
+    return new PlatformException(code, typeof message === 'string' ? message : undefined, userInfo);
   }
   return error;
 }
