@@ -51,6 +51,7 @@ describe("the web page's security policy", () => {
   it.each([
     ['an event handler', '<img src="/a.png" onload="go()">', 'onload'],
     ['an inline style', '<div style="height: 10px"></div>', 'style'],
+    ['an inline style spaced out', '<div style = "height: 10px"></div>', 'style'],
     ['one of each, upper case', '<DIV STYLE="x"></DIV><a ONCLICK="y">', 'STYLE, ONCLICK'],
   ])('refuses a page with %s, which no hash can allow', (_, body, names) => {
     expect(() => securityPolicy(page(body))).toThrow(
@@ -59,8 +60,38 @@ describe("the web page's security policy", () => {
   });
 
   it('takes an attribute spelled inside a script or a style for text', () => {
-    const html = page('<p>hi</p>').replace('start();', 'el.innerHTML = "<b onclick=x>";');
+    const html = page('<p>hi</p>')
+      .replace('<script>start();', '<script>el.innerHTML = "<b onclick=x>";')
+      .replace('</body>', '<script type="module">el.innerHTML = "<i onload=y>";</script></body>')
+      .replace('p { margin: 0 }', 'p::after { content: "<b style=x>" }');
     expect(() => securityPolicy(html)).not.toThrow();
+  });
+
+  it('hashes no script that loads a file, however its src is spaced', () => {
+    const html = page('<script src = "/other.js"></script>');
+    expect(directives(securityPolicy(html)).get('script-src')).toEqual([
+      "'self'",
+      sha256('start();'),
+    ]);
+  });
+
+  it.each(['<meta charset="utf-8"/>', '<meta charset="utf-8">', '<meta  charset="UTF-8" />'])(
+    'goes after a charset written %s',
+    (charset) => {
+      const html = withSecurityPolicy(page('').replace('<meta charset="utf-8"/>', charset));
+      expect(html).toContain(`${charset}<meta http-equiv="Content-Security-Policy"`);
+    },
+  );
+
+  it('refuses a page without a charset to go after, or with a policy of its own', () => {
+    expect(() => withSecurityPolicy(page('').replace('<meta charset="utf-8"/>', ''))).toThrow(
+      'the page has no <meta charset> to put the policy after',
+    );
+    const own = page('').replace(
+      '<head>',
+      '<head><meta  http-equiv="content-security-policy" content="x">',
+    );
+    expect(() => withSecurityPolicy(own)).toThrow('already has a Content-Security-Policy');
   });
 
   it('goes first in the head, after the charset, with the referrer policy, and only once', () => {
