@@ -1,6 +1,5 @@
 package com.quillmakers.stickerhandoff
 
-import android.content.Intent
 import android.os.Looper
 import org.robolectric.Shadows.shadowOf
 import java.util.concurrent.ConcurrentLinkedQueue
@@ -99,15 +98,3 @@ fun settle(worker: TestWorker) {
 
 /** Whether the calling thread is the one Android's main looper runs on. */
 fun onMainLooper(): Boolean = Looper.myLooper() == Looper.getMainLooper()
-
-/** The request a chooser offers first. */
-fun Intent.chooserTarget(): Intent {
-    @Suppress("DEPRECATION") // The typed form is API 33; this one reads the same on every SDK.
-    return getParcelableExtra(Intent.EXTRA_INTENT)!!
-}
-
-/** The further requests a chooser offers beside its target. */
-fun Intent.chooserInitialIntents(): List<Intent> {
-    @Suppress("DEPRECATION")
-    return getParcelableArrayExtra(Intent.EXTRA_INITIAL_INTENTS).orEmpty().map { it as Intent }
-}
