@@ -12,6 +12,7 @@ import { pollUntil } from '../e2e/poll';
 import { serveStatic } from '../e2e/serve';
 import { readStartupMarks, stickersDrawn, watchStartup } from '../e2e/startup_marks';
 import { throttle } from '../e2e/throttle';
+import { withSecurityPolicy } from '../tools/web_policy';
 import { lighthouseFigures } from './lighthouse';
 import { median } from './stats';
 import type { BenchRow } from './types';
@@ -301,6 +302,11 @@ export async function bench(): Promise<BenchRow[]> {
     writeFileSync(path.join(baselineDir, name), text);
   }
   exportWeb(root, appDist);
+  // The app as `npm run export:web` ships it: with its security policy.
+  writeFileSync(
+    path.join(appDist, 'index.html'),
+    withSecurityPolicy(readFileSync(path.join(appDist, 'index.html'), 'utf8')),
+  );
   exportWeb(baselineDir, baselineDist);
   const beforeDist = exportCommit(beforeSplitCommit, path.join(out, 'before-split'));
   const ownCountDist = exportCommit(ownCountCommit, path.join(out, 'own-count'));
