@@ -37,7 +37,7 @@ export const referenceViewport: Viewport = { width: 491, height: 966 };
 
 /**
  * A fresh browser context and page for the app, not yet opened. The network outside the test
- * server is cut off, as on this machine.
+ * server is cut off, so that a test never depends on it.
  */
 export async function newAppPage(
   browser: Browser,

@@ -24,7 +24,7 @@ export function findChromium(): string {
   );
 }
 
-/** Headless Chromium that stays off the network, as this machine's closed network wants. */
+/** Headless Chromium that stays off the network: no background fetches, no updates, no sync. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),

@@ -18,7 +18,7 @@ const val APPLICATION_ID = "com.quillmakers.tesmondstickers"
 
 /**
  * The app as it runs on a phone, for Robolectric tests. Robolectric reads an app's package name,
- * manifest and assets only from an APK that aapt2 has built, which these machines cannot build, so
+ * manifest and assets only from an APK that aapt2 has built, which needs the Android SDK, so
  * its default application stands in: under the app's package name, with the packaged files among
  * its assets, and the provider registered as the module's manifest declares it.
  */
