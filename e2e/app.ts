@@ -24,13 +24,16 @@ export function takeViolations(): string[] {
   return allViolations.splice(0);
 }
 
-/** Run in each page before its own scripts: reports each refusal of its security policy. */
-const reportViolations = `document.addEventListener('securitypolicyviolation', (event) => {
-  const where = event.sourceFile ? \` at \${event.sourceFile}:\${event.lineNumber}\` : '';
-  window.reportPolicyViolation(
-    \`\${event.effectiveDirective} refused \${event.blockedURI || 'an inline resource'}\${where}: \${event.sample}\`,
-  );
+/**
+ * A script, to run in a page before its own: hands `report` (a function's source) a line for each
+ * refusal of the page's security policy.
+ */
+export function watchViolations(report: string): string {
+  return `document.addEventListener('securitypolicyviolation', (event) => {
+  const where = event.sourceFile ? ' at ' + event.sourceFile + ':' + event.lineNumber : '';
+  (${report})(event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') + where);
 });`;
+}
 
 /** The reference screen's size (490.90908 × 965.90906), rounded up. */
 export const referenceViewport: Viewport = { width: 491, height: 966 };
@@ -59,7 +62,7 @@ export async function newAppPage(
     violations.push(violation);
     allViolations.push(violation);
   });
-  await context.addInitScript(reportViolations);
+  await context.addInitScript(watchViolations('(line) => window.reportPolicyViolation(line)'));
   const page = await context.newPage();
   const console: string[] = [];
   const errors: Error[] = [];

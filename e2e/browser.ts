@@ -4,12 +4,10 @@ import { chromium, type Browser } from 'playwright-core';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** The Chromium to drive: $CHROMIUM_PATH, else the first of the usual names on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+/** The first program on PATH of any of `names`, directory by directory, or undefined. */
+export function findOnPath(names: readonly string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of candidates) {
+    for (const name of names) {
       const file = path.join(dir, name);
       try {
         accessSync(file, constants.X_OK);
@@ -19,6 +17,13 @@ export function findChromium(): string {
       }
     }
   }
+  return undefined;
+}
+
+/** The Chromium to drive: $CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const found = process.env.CHROMIUM_PATH || findOnPath(candidates);
+  if (found) return found;
   throw new Error(
     'No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH to a Chromium binary',
   );

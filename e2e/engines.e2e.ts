@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { watchViolations } from './app';
 import { firefox, webkit, type EnginePage } from './engines';
 import { distDir } from './fixture';
 import { serveStatic, type StaticServer } from './serve';
@@ -12,10 +13,7 @@ import { stickersDrawn } from './startup_marks';
 
 /** Runs before the page's own scripts: keeps each refusal of the policy and each logged line. */
 const watchPage = `window.policyViolations = [];
-document.addEventListener('securitypolicyviolation', (event) => {
-  const where = event.sourceFile ? ' at ' + event.sourceFile + ':' + event.lineNumber : '';
-  window.policyViolations.push(event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') + where);
-});
+${watchViolations('(line) => window.policyViolations.push(line)')}
 window.loggedLines = [];
 const log = console.log.bind(console);
 console.log = (...parts) => {

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
-import path from 'node:path';
+
+import { findOnPath } from './browser';
 
 /** A page in a browser engine other than Chromium, driven only as far as these tests need. */
 export interface EnginePage {
@@ -18,31 +18,19 @@ export interface Engine {
   open(): Promise<EnginePage>;
 }
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const file = path.join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
+/** The Firefox to drive: $FIREFOX_PATH, else Debian's ESR or any Firefox on PATH. */
+const findFirefox = () => process.env.FIREFOX_PATH || findOnPath(['firefox-esr', 'firefox']);
 
 /** Firefox ESR over WebDriver BiDi, through puppeteer-core. */
 export const firefox: Engine = {
   name: 'Firefox',
   missing: () =>
-    process.env.FIREFOX_PATH || onPath('firefox-esr') || onPath('firefox')
-      ? undefined
-      : 'no Firefox: install Debian\'s "firefox-esr" or set FIREFOX_PATH',
+    findFirefox() ? undefined : 'no Firefox: install Debian\'s "firefox-esr" or set FIREFOX_PATH',
   async open() {
     const { default: puppeteer } = await import('puppeteer-core');
     const browser = await puppeteer.launch({
       browser: 'firefox',
-      executablePath: process.env.FIREFOX_PATH || onPath('firefox-esr') || onPath('firefox'),
+      executablePath: findFirefox(),
       headless: true,
     });
     const page = await browser.newPage();
@@ -77,7 +65,7 @@ function freePort(): Promise<number> {
 export const webkit: Engine = {
   name: 'WebKit',
   missing() {
-    if (!onPath('WebKitWebDriver')) return 'no WebKit: install Debian\'s "webkit2gtk-driver"';
+    if (!findOnPath(['WebKitWebDriver'])) return 'no WebKit: install Debian\'s "webkit2gtk-driver"';
     if (!process.env.DISPLAY) return 'no X display for WebKit: run the tests under xvfb-run';
     return undefined;
   },
