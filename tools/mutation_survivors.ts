@@ -60,17 +60,19 @@ interface StrykerReport {
   >;
 }
 
-/** The text of `source` from `start` to `end`, lines and columns counted from 1. */
-function slice(
-  source: string,
-  start: { line: number; column: number },
-  end: { line: number; column: number },
+/**
+ * What a mutant changes, as far as the end of its first line: `lines` is its file's source by
+ * line; lines and columns count from 1.
+ */
+function codeAt(
+  lines: string[],
+  {
+    start,
+    end,
+  }: { start: { line: number; column: number }; end: { line: number; column: number } },
 ): string {
-  const lines = source.split('\n').slice(start.line - 1, end.line);
-  if (lines.length === 1) return (lines[0] ?? '').slice(start.column - 1, end.column - 1);
-  lines[0] = (lines[0] ?? '').slice(start.column - 1);
-  lines[lines.length - 1] = (lines[lines.length - 1] ?? '').slice(0, end.column - 1);
-  return lines.join('\n');
+  const line = lines[start.line - 1] ?? '';
+  return line.slice(start.column - 1, start.line === end.line ? end.column - 1 : undefined);
 }
 
 const strykerKey = (mutator: string, code: string, replacement: string, status: string) =>
@@ -82,9 +84,10 @@ export const stryker: Kind = {
     const { files } = JSON.parse(report) as StrykerReport;
     const survivors: Survivor[] = [];
     for (const [file, { source, mutants }] of Object.entries(files)) {
+      const lines = source.split('\n');
       for (const mutant of mutants) {
         if (mutant.status !== 'Survived' && mutant.status !== 'NoCoverage') continue;
-        const code = slice(source, mutant.location.start, mutant.location.end);
+        const code = codeAt(lines, mutant.location);
         survivors.push({
           unit: file,
           key: strykerKey(mutant.mutatorName, code, mutant.replacement ?? '', mutant.status),
