@@ -23,25 +23,6 @@ object EnablePackRequest {
             .putExtra(EXTRA_NAME, pack.name)
             .setPackage(app.packageName)
 
-    /**
-     * The intent to start for [installed]: straight to the one app installed, or through the
-     * system's chooser when both are, offering each by its package and no other app. Null when
-     * neither is.
-     */
-    fun intentFor(
-        pack: StickerPack,
-        authority: String,
-        installed: Set<WhatsAppApp>,
-        chooserTitle: String,
-    ): Intent? {
-        val requests = WhatsAppApp.entries.filter { it in installed }.map { intent(pack, authority, it) }
-        val first = requests.firstOrNull() ?: return null
-        if (requests.size == 1) return first
-        return Intent
-            .createChooser(first, chooserTitle)
-            .putExtra(Intent.EXTRA_INITIAL_INTENTS, requests.drop(1).toTypedArray())
-    }
-
     /** What WhatsApp's answer means for the channel. */
     fun outcomeOf(
         resultCode: Int,

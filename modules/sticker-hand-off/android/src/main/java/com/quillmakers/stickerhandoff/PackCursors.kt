@@ -43,16 +43,22 @@ class PackCursors(
         }
 
     /**
-     * The stored image that [uri] names; anything else is [FileNotFoundException]. The path's
-     * segments are compared decoded, and exactly, with the pack's identifier and file names, so
-     * that a space comes raw or as `%20` alike and no escape can name anything else.
+     * Opens the stored image that [uri] names with [open], while no save can replace it; anything
+     * else is [FileNotFoundException]. The path's segments are compared decoded, and exactly, with
+     * the pack's identifier and file names, so that a space comes raw or as `%20` alike and no
+     * escape can name anything else.
      */
-    fun file(uri: Uri): File {
+    fun <T> openFile(
+        uri: Uri,
+        open: (File) -> T,
+    ): T {
         val notFound = FileNotFoundException("no sticker file at $uri")
         if (matcher.match(uri) != STICKER_FILE) throw notFound
         val (_, identifier, fileName) = uri.pathSegments
-        val stored = store.load()?.takeIf { it.pack.identifier == identifier } ?: throw notFound
-        return stored.file(fileName)?.takeIf { it.isFile } ?: throw notFound
+        return store.read { stored ->
+            val file = stored?.takeIf { it.pack.identifier == identifier }?.file(fileName)?.takeIf { it.isFile }
+            open(file ?: throw notFound)
+        }
     }
 
     private fun StoredPack.named(uri: Uri): Boolean = uri.lastPathSegment == pack.identifier

@@ -3,9 +3,13 @@ package com.quillmakers.stickerhandoff
 import org.json.JSONObject
 import java.io.File
 import java.io.FileNotFoundException
+import java.io.FileOutputStream
 import java.io.IOException
+import java.io.InputStream
+import java.io.OutputStream
 import java.security.DigestOutputStream
 import java.security.MessageDigest
+import java.util.UUID
 
 /** The pack as last handed off: its fields, its image data version and where its files lie. */
 class StoredPack(
@@ -17,79 +21,115 @@ class StoredPack(
     fun file(fileName: String): File? = if (fileName in pack.fileNames) File(folder, fileName) else null
 }
 
+/** A file the pack names that the app does not carry. */
+class MissingAssetException(
+    assetPath: String,
+) : FileNotFoundException("$assetPath is not a packaged asset")
+
 /**
  * Keeps the last pack handed off in the app's private storage, so that WhatsApp can read it
- * again after the app or the phone restarts. A save copies the packaged files and replaces the
- * stored pack whole; a failed save leaves the previous one in place.
+ * again after the app or the phone restarts.
+ *
+ * Each pack lies whole in a folder of its own, and the file [POINTER] names the one served. A save
+ * writes a new folder and then replaces the pointer in one rename, so a save cut short at any step
+ * leaves the last pack or the new one, never none and never a mix. Folders that no pointer names
+ * are what a cut left behind; the first load or save of a store removes them.
  */
 class PackStore(
     private val root: File,
     private val assets: AssetSource,
-    /** Renames a folder; false when it could not. */
-    private val move: (from: File, to: File) -> Boolean = File::renameTo,
+    /** Runs after each step of a save that changes the files, with its name: where a save can be cut short. */
+    private val afterStep: (step: String) -> Unit = {},
 ) {
-    private val current = File(root, "pack")
-    private val acceptedFile = File(root, "accepted_version")
+    private val pointer = File(root, POINTER)
+    private val acceptedFile = File(root, ACCEPTED_VERSION)
 
-    fun load(): StoredPack? =
-        synchronized(lock) {
-            val metadata = File(current, METADATA)
-            if (!metadata.isFile) return null
-            return try {
-                val json = JSONObject(metadata.readText())
-                StoredPack(
-                    StickerPack.fromJson(json.getJSONObject("pack")),
-                    json.getString("imageDataVersion"),
-                    current,
-                )
-            } catch (damaged: Exception) {
-                // A damaged store reads as no pack; the next hand-off writes it anew.
-                null
+    @Volatile
+    private var mended = false
+
+    /** The stored pack; null when there is none, or when what is stored cannot be read. */
+    fun load(): StoredPack? = read { it }
+
+    /**
+     * Runs [block] on the stored pack while no save can replace it, so that a file it names is
+     * still the stored pack's when [block] opens it.
+     */
+    fun <T> read(block: (StoredPack?) -> T): T {
+        mendOnce()
+        return synchronized(reading) { block(servedFolder()?.let(::packIn)) }
+    }
+
+    /**
+     * Copies the pack's files from the assets and makes it the stored pack. A pack stored already,
+     * byte for byte, is left as it is and nothing is written. Throws [MissingAssetException] when
+     * the pack names a file the app does not carry, [IOException] when storage fails; either way
+     * the stored pack stays as it was.
+     */
+    fun save(pack: StickerPack): StoredPack =
+        synchronized(saving) {
+            mendUnderSaveLock()
+            val version = versionOf(pack, assets::openPackagedOrThrow)
+            load()?.takeIf { it.holds(pack, version) }?.let { return it }
+
+            root.mkdirs()
+            val folder = File(root, "$PACK_FOLDER_PREFIX${UUID.randomUUID()}")
+            try {
+                if (!folder.mkdirs()) throw IOException("no folder could be made for the pack in $root")
+                val written = versionOf(pack, assets::openPackagedOrThrow) { fileName -> File(folder, fileName) }
+                writeWhole(File(folder, METADATA), JSONObject().put("pack", pack.toJson()).put("imageDataVersion", written).toString())
+                afterStep("wrote the pack's metadata")
+                synchronized(reading) { writeWhole(pointer, folder.name) }
+                removeAllBut(folder.name)
+                return StoredPack(pack, written, folder)
+            } catch (failure: Exception) {
+                if (runCatching { servedFolder() }.getOrNull() != folder) folder.deleteRecursively()
+                throw failure
             }
         }
 
-    /** Copies the pack's files from the assets and makes it the stored pack. */
-    fun save(pack: StickerPack): StoredPack {
-        root.mkdirs()
-        val incoming = File(root, "incoming").apply { deleteRecursively() }
-        incoming.mkdirs()
-        try {
-            val version = copyFiles(pack, incoming)
-            val metadata = JSONObject().put("pack", pack.toJson()).put("imageDataVersion", version)
-            File(incoming, METADATA).writeText(metadata.toString())
-            synchronized(lock) { replace(incoming) }
-            return StoredPack(pack, version, current)
-        } finally {
-            incoming.deleteRecursively()
-        }
-    }
-
     /** The image data version of the last pack WhatsApp accepted, if any. */
     var acceptedVersion: String?
-        get() = acceptedFile.takeIf { it.isFile }?.readText()
+        get() = if (acceptedFile.isFile) acceptedFile.readText() else null
         set(value) {
             root.mkdirs()
-            if (value == null) acceptedFile.delete() else acceptedFile.writeText(value)
+            if (value == null) {
+                if (acceptedFile.exists() && !acceptedFile.delete()) throw IOException("$acceptedFile could not be removed")
+            } else {
+                writeWhole(acceptedFile, value)
+            }
         }
 
-    /** Copies every image and returns a version that changes with any file, name or emoji. */
-    private fun copyFiles(
+    private fun StoredPack.holds(
         pack: StickerPack,
-        folder: File,
+        version: String,
+    ): Boolean =
+        this.pack == pack &&
+            imageDataVersion == version &&
+            runCatching { versionOf(pack, open = { assetPath -> file(fileNameOf(assetPath))!!.inputStream() }) }.getOrNull() == version
+
+    /**
+     * A version that changes with any file, name or emoji of [pack], read through [open]; each file
+     * is also copied to [copyTo] of its name, when given, and synced there.
+     */
+    private fun versionOf(
+        pack: StickerPack,
+        open: (assetPath: String) -> InputStream,
+        copyTo: ((fileName: String) -> File)? = null,
     ): String {
         val digest = MessageDigest.getInstance("SHA-256")
-        val images =
-            listOf(pack.trayImage to emptyList<String>()) +
-                pack.stickers.map { it.assetPath to it.emoji }
+        val images = listOf(pack.trayImage to emptyList<String>()) + pack.stickers.map { it.assetPath to it.emoji }
         for ((assetPath, emoji) in images) {
             val fileName = fileNameOf(assetPath)
             digest.update("$fileName\u0000${emoji.joinToString(",")}\u0000".toByteArray())
-            val input =
-                assets.openPackaged(assetPath)
-                    ?: throw FileNotFoundException("$assetPath is not a packaged asset")
-            input.use { source ->
-                DigestOutputStream(File(folder, fileName).outputStream(), digest).use { target ->
-                    source.copyTo(target)
+            open(assetPath).use { source ->
+                if (copyTo == null) {
+                    source.copyTo(DigestOutputStream(NullOutputStream, digest))
+                } else {
+                    FileOutputStream(copyTo(fileName)).use { file ->
+                        source.copyTo(DigestOutputStream(file, digest))
+                        file.fd.sync()
+                    }
+                    afterStep("copied $fileName")
                 }
             }
             digest.update(0)
@@ -97,22 +137,97 @@ class PackStore(
         return digest.digest().joinToString("") { "%02x".format(it) }.take(VERSION_LENGTH)
     }
 
-    private fun replace(incoming: File) {
-        val previous = File(root, "previous").apply { deleteRecursively() }
-        if (current.exists() && !move(current, previous)) {
-            throw IOException("the stored pack could not be replaced")
+    /** Replaces [file] with [text] in one rename, so that it is never seen half written. */
+    private fun writeWhole(
+        file: File,
+        text: String,
+    ) {
+        val partial = File(file.parentFile, "${file.name}$PARTIAL_SUFFIX")
+        FileOutputStream(partial).use { out ->
+            out.write(text.toByteArray())
+            out.fd.sync()
         }
-        if (!move(incoming, current)) {
-            move(previous, current)
-            throw IOException("the new pack could not be stored")
+        afterStep("wrote ${partial.name}")
+        if (!partial.renameTo(file)) {
+            partial.delete()
+            throw IOException("$file could not be replaced")
         }
-        previous.deleteRecursively()
+        afterStep("replaced ${file.name}")
+    }
+
+    /** The folder the pointer names, or for a store of the app's earlier layout, its `pack` or `previous`. */
+    private fun servedFolder(): File? {
+        val named = if (pointer.isFile) pointer.readText() else null
+        if (named != null) return File(root, named).takeIf { isFolderName(named) && it.isDirectory }
+        return LEGACY_FOLDERS.map { File(root, it) }.firstOrNull { packIn(it) != null }
+    }
+
+    private fun packIn(folder: File): StoredPack? =
+        try {
+            val json = JSONObject(File(folder, METADATA).readText())
+            StoredPack(StickerPack.fromJson(json.getJSONObject("pack")), json.getString("imageDataVersion"), folder)
+        } catch (damaged: Exception) {
+            // A damaged store reads as no pack; the next hand-off writes it anew.
+            null
+        }
+
+    private fun mendOnce() {
+        if (!mended) synchronized(saving) { mendUnderSaveLock() }
+    }
+
+    /** Takes over a store of the earlier layout, then removes whatever a cut save left behind. */
+    private fun mendUnderSaveLock() {
+        if (mended) return
+        try {
+            if (!pointer.isFile) {
+                servedFolder()?.let { legacy -> synchronized(reading) { writeWhole(pointer, legacy.name) } }
+            }
+            removeAllBut(servedFolder()?.name)
+        } catch (failure: IOException) {
+            // Left as it is: what is served is still whole, and the next store to open tries again.
+            return
+        }
+        mended = true
+    }
+
+    /** Removes everything in the store but the pointer, the accepted version and [kept], the folder served. */
+    private fun removeAllBut(kept: String?) {
+        for (entry in root.listFiles().orEmpty()) {
+            if (entry.name in listOf(POINTER, ACCEPTED_VERSION, kept)) continue
+            entry.deleteRecursively()
+            afterStep("removed ${entry.name}")
+        }
+    }
+
+    private fun isFolderName(name: String) = name.startsWith(PACK_FOLDER_PREFIX) || name in LEGACY_FOLDERS
+
+    private object NullOutputStream : OutputStream() {
+        override fun write(b: Int) = Unit
+
+        override fun write(
+            b: ByteArray,
+            off: Int,
+            len: Int,
+        ) = Unit
     }
 
     private companion object {
-        /** The provider reads on binder threads while the hand-off replaces the pack. */
-        val lock = Any()
+        /** Saves and mending, one at a time across every store of the process. */
+        val saving = Any()
+
+        /** Held while the pointer is read or replaced; the provider reads on binder threads. */
+        val reading = Any()
+        const val POINTER = "served_pack"
+        const val ACCEPTED_VERSION = "accepted_version"
+        const val PACK_FOLDER_PREFIX = "pack-"
+        const val PARTIAL_SUFFIX = ".partial"
+
+        /** The folders of the app's earlier layout: the pack, and the one a save had moved aside. */
+        val LEGACY_FOLDERS = listOf("pack", "previous")
         const val METADATA = "pack.json"
         const val VERSION_LENGTH = 16
     }
 }
+
+private fun AssetSource.openPackagedOrThrow(assetPath: String): InputStream =
+    openPackaged(assetPath) ?: throw MissingAssetException(assetPath)

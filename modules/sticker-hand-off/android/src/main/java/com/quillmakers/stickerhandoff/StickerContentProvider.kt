@@ -37,9 +37,9 @@ class StickerContentProvider : ContentProvider() {
         mode: String,
     ): AssetFileDescriptor {
         if (mode != "r") throw FileNotFoundException("sticker files are read-only")
-        val file = cursors.file(uri)
-        val descriptor = ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY)
-        return AssetFileDescriptor(descriptor, 0, file.length())
+        val descriptor = cursors.openFile(uri) { ParcelFileDescriptor.open(it, ParcelFileDescriptor.MODE_READ_ONLY) }
+        // The length of the file opened, which a later save cannot change.
+        return AssetFileDescriptor(descriptor, 0, descriptor.statSize)
     }
 
     override fun insert(

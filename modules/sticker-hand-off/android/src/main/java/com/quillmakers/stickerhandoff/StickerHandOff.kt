@@ -1,8 +1,8 @@
 package com.quillmakers.stickerhandoff
 
+import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.Intent
-import java.io.FileNotFoundException
 import java.io.IOException
 import java.util.concurrent.Executor
 
@@ -18,13 +18,22 @@ fun interface RequestLauncher {
     )
 }
 
-/** The system alerts of the hand-off; each calls back once the person has closed it. */
+/**
+ * The system alerts of the hand-off. Each calls back once, when the person has closed it or when
+ * it went away with the screen it was shown on.
+ */
 interface HandOffAlerts {
     fun whatsAppMissing(onClosed: () -> Unit)
 
     fun alreadyAdded(
         packName: String,
         onClosed: () -> Unit,
+    )
+
+    /** Asks which of [apps] is to take the pack; null when the person chose none. */
+    fun chooseApp(
+        apps: List<WhatsAppApp>,
+        onChosen: (WhatsAppApp?) -> Unit,
     )
 }
 
@@ -40,7 +49,9 @@ class HandOffThreads(
 
 /**
  * Hands packs to WhatsApp one at a time: a pack sent while another is under way waits until the
- * first has been answered. Each pack is stored for the content provider before WhatsApp is asked.
+ * first has been answered, and the same pack sent again while it waits or is under way joins it,
+ * so that a double tap asks WhatsApp once and both taps get its answer. Each pack is stored for
+ * the content provider before WhatsApp is asked.
  */
 class StickerHandOff(
     private val authority: String,
@@ -49,37 +60,57 @@ class StickerHandOff(
     private val launcher: RequestLauncher,
     private val alerts: HandOffAlerts,
     private val threads: HandOffThreads,
-    private val chooserTitle: String = "Add the stickers to",
 ) {
+    /** One pack to hand over, and everyone waiting for its answer. */
+    private class Request(
+        val packJson: String,
+    ) {
+        val answers = mutableListOf<(HandOffOutcome) -> Unit>()
+    }
+
     // Touched on the main thread only.
-    private val waiting = ArrayDeque<Pair<String, (HandOffOutcome) -> Unit>>()
-    private var busy = false
+    private val waiting = ArrayDeque<Request>()
+    private var underWay: Request? = null
 
     /** Hands over the pack in [packJson], from any thread; [answer] gets the outcome once, on the main thread. */
     fun handOff(
         packJson: String,
         answer: (HandOffOutcome) -> Unit,
     ) = threads.main.execute {
-        waiting.addLast(packJson to answer)
-        if (!busy) next()
+        val same = (listOfNotNull(underWay) + waiting).firstOrNull { it.packJson == packJson }
+        val request = same ?: Request(packJson).also(waiting::addLast)
+        request.answers += answer
+        if (underWay == null) next()
     }
 
     private fun next() {
-        val (packJson, answer) = waiting.removeFirstOrNull() ?: return
-        busy = true
+        val request = waiting.removeFirstOrNull() ?: return
+        underWay = request
+        var answered = false
         val finish = { outcome: HandOffOutcome ->
-            busy = false
-            answer(outcome)
-            next()
+            if (!answered) {
+                answered = true
+                underWay = null
+                request.answers.forEach { it(outcome) }
+                next()
+            }
         }
         threads.background.execute {
             val step =
                 try {
-                    prepare(packJson)
-                } catch (error: RuntimeException) {
-                    Step.Answer(HandOffOutcome.Failed(HandOffOutcome.HAND_OFF_FAILED, "the pack could not be handed off: $error"))
+                    prepare(request.packJson)
+                } catch (storage: IOException) {
+                    Step.Answer(HandOffOutcome.Failed(HandOffOutcome.FILE_UNREADABLE, "the stored pack could not be read: $storage"))
+                } catch (error: Exception) {
+                    Step.Answer(failed(error))
                 }
-            threads.main.execute { show(step, finish) }
+            threads.main.execute {
+                try {
+                    show(step, finish)
+                } catch (error: RuntimeException) {
+                    finish(failed(error))
+                }
+            }
         }
     }
 
@@ -91,12 +122,12 @@ class StickerHandOff(
             } catch (error: InvalidPackException) {
                 return Step.Answer(HandOffOutcome.Failed(HandOffOutcome.INVALID_ARGUMENT, "the pack cannot be read: ${error.message}"))
             }
-        val installed = whatsApp.installed()
+        val installed = WhatsAppApp.entries.filter { it in whatsApp.installed() }
         if (installed.isEmpty()) return Step.WhatsAppMissing
         val stored =
             try {
                 store.save(pack)
-            } catch (missing: FileNotFoundException) {
+            } catch (missing: MissingAssetException) {
                 return Step.Answer(HandOffOutcome.Failed(HandOffOutcome.FILE_NOT_FOUND, missing.message.orEmpty()))
             } catch (error: IOException) {
                 return Step.Answer(HandOffOutcome.Failed(HandOffOutcome.FILE_UNREADABLE, "the pack could not be stored: ${error.message}"))
@@ -105,31 +136,52 @@ class StickerHandOff(
             store.acceptedVersion == stored.imageDataVersion &&
                 installed.all { whatsApp.hasPack(it, authority, pack.identifier) }
         if (alreadyAdded) return Step.AlreadyAdded(pack.name)
-        val intent = EnablePackRequest.intentFor(pack, authority, installed, chooserTitle) ?: return Step.WhatsAppMissing
-        return Step.Ask(intent, pack.identifier, stored.imageDataVersion)
+        return Step.Ask(pack, installed, stored.imageDataVersion)
     }
 
     private fun show(
         step: Step,
         finish: (HandOffOutcome) -> Unit,
     ) = when (step) {
-        is Step.Answer -> finish(step.outcome)
-        Step.WhatsAppMissing -> alerts.whatsAppMissing { finish(notInstalled()) }
-        is Step.AlreadyAdded -> alerts.alreadyAdded(step.packName) { finish(HandOffOutcome.AlreadyAdded) }
-        is Step.Ask -> ask(step, finish)
+        is Step.Answer -> {
+            finish(step.outcome)
+        }
+
+        Step.WhatsAppMissing -> {
+            alerts.whatsAppMissing { finish(notInstalled()) }
+        }
+
+        is Step.AlreadyAdded -> {
+            alerts.alreadyAdded(step.packName) { finish(HandOffOutcome.AlreadyAdded) }
+        }
+
+        is Step.Ask -> {
+            val only = step.installed.singleOrNull()
+            if (only != null) {
+                ask(step, only, finish)
+            } else {
+                alerts.chooseApp(step.installed) { app ->
+                    if (app == null) finish(cancelled(step.pack)) else ask(step, app, finish)
+                }
+            }
+        }
     }
 
     private fun ask(
         step: Step.Ask,
+        app: WhatsAppApp,
         finish: (HandOffOutcome) -> Unit,
     ) {
         try {
-            launcher.launch(step.intent) { resultCode, data ->
-                val outcome = EnablePackRequest.outcomeOf(resultCode, data, step.identifier)
+            launcher.launch(EnablePackRequest.intent(step.pack, authority, app)) { resultCode, data ->
+                val outcome = EnablePackRequest.outcomeOf(resultCode, data, step.pack.identifier)
                 if (outcome == HandOffOutcome.Added) {
                     threads.background.execute {
-                        remember(step.imageDataVersion)
-                        threads.main.execute { finish(outcome) }
+                        try {
+                            remember(step.imageDataVersion)
+                        } finally {
+                            threads.main.execute { finish(outcome) }
+                        }
                     }
                 } else {
                     finish(outcome)
@@ -142,16 +194,23 @@ class StickerHandOff(
         }
     }
 
-    /** Unrecorded, the next tap asks WhatsApp again rather than saying the pack is in. */
+    /**
+     * Unrecorded, the next tap asks WhatsApp again rather than saying the pack is in. The pack is
+     * in WhatsApp either way, and this tap is answered so.
+     */
     private fun remember(acceptedVersion: String) {
         try {
             store.acceptedVersion = acceptedVersion
-        } catch (unrecorded: IOException) {
+        } catch (unrecorded: Exception) {
             return
         }
     }
 
     private fun notInstalled() = HandOffOutcome.Failed(HandOffOutcome.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed")
+
+    private fun cancelled(pack: StickerPack) = EnablePackRequest.outcomeOf(Activity.RESULT_CANCELED, null, pack.identifier)
+
+    private fun failed(error: Exception) = HandOffOutcome.Failed(HandOffOutcome.HAND_OFF_FAILED, "the pack could not be handed off: $error")
 
     private sealed interface Step {
         data class Answer(
@@ -165,8 +224,8 @@ class StickerHandOff(
         ) : Step
 
         class Ask(
-            val intent: Intent,
-            val identifier: String,
+            val pack: StickerPack,
+            val installed: List<WhatsAppApp>,
             val imageDataVersion: String,
         ) : Step
     }

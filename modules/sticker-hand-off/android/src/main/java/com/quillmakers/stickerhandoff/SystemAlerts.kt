@@ -2,38 +2,80 @@ package com.quillmakers.stickerhandoff
 
 import android.app.Activity
 import android.app.AlertDialog
+import android.app.Application
 import android.content.ActivityNotFoundException
 import android.content.Intent
 import android.net.Uri
+import android.os.Bundle
+import android.view.WindowManager
 
-/** The hand-off's alerts, shown over the app's current activity. */
+/**
+ * The hand-off's alerts, shown over the app's current activity in the app's light look, whatever
+ * the phone's dark mode. Each answers once: when it is closed, or when its activity goes (a change
+ * of font size or language, say, recreates the activity and takes its dialogs without closing them).
+ */
 class SystemAlerts(
     private val activity: () -> Activity?,
 ) : HandOffAlerts {
-    override fun whatsAppMissing(onClosed: () -> Unit) {
-        val current = activity() ?: return onClosed()
-        AlertDialog
-            .Builder(current)
-            .setTitle(HandOffTexts.MISSING_TITLE)
-            .setMessage(HandOffTexts.MISSING_MESSAGE)
-            .setPositiveButton(HandOffTexts.MISSING_OPEN_STORE) { _, _ -> openStorePage(current) }
-            .setNegativeButton(HandOffTexts.CLOSE, null)
-            .setOnDismissListener { onClosed() }
-            .show()
-    }
+    override fun whatsAppMissing(onClosed: () -> Unit) =
+        show(onClosed) { screen ->
+            setTitle(HandOffTexts.MISSING_TITLE)
+                .setMessage(HandOffTexts.MISSING_MESSAGE)
+                .setPositiveButton(HandOffTexts.MISSING_OPEN_STORE) { _, _ -> openStorePage(screen) }
+                .setNegativeButton(HandOffTexts.CLOSE, null)
+        }
 
     override fun alreadyAdded(
         packName: String,
         onClosed: () -> Unit,
-    ) {
-        val current = activity() ?: return onClosed()
-        AlertDialog
-            .Builder(current)
-            .setTitle(HandOffTexts.ADDED_TITLE)
+    ) = show(onClosed) {
+        setTitle(HandOffTexts.ADDED_TITLE)
             .setMessage(HandOffTexts.addedMessage(packName))
             .setPositiveButton(HandOffTexts.OK, null)
-            .setOnDismissListener { onClosed() }
-            .show()
+    }
+
+    override fun chooseApp(
+        apps: List<WhatsAppApp>,
+        onChosen: (WhatsAppApp?) -> Unit,
+    ) {
+        var chosen: WhatsAppApp? = null
+        show({ onChosen(chosen) }) {
+            setTitle(HandOffTexts.CHOOSER_TITLE)
+                .setItems(apps.map { it.label }.toTypedArray()) { _, which -> chosen = apps[which] }
+                .setNegativeButton(HandOffTexts.CANCEL, null)
+        }
+    }
+
+    private fun show(
+        onClosed: () -> Unit,
+        build: AlertDialog.Builder.(Activity) -> AlertDialog.Builder,
+    ) {
+        val screen = activity()?.takeUnless { it.isFinishing || it.isDestroyed } ?: return onClosed()
+        var open = true
+        lateinit var watch: ActivityDestroyedWatch
+        val closed = {
+            if (open) {
+                open = false
+                watch.stop()
+                onClosed()
+            }
+        }
+        val dialog =
+            AlertDialog
+                .Builder(screen, LIGHT_ALERT_THEME)
+                .build(screen)
+                .setOnDismissListener { closed() }
+                .create()
+        watch =
+            ActivityDestroyedWatch(screen) {
+                dialog.dismiss()
+                closed()
+            }
+        try {
+            dialog.show()
+        } catch (gone: WindowManager.BadTokenException) {
+            closed()
+        }
     }
 
     /** The store app's page, else the store's web page; on a phone that opens neither, nothing. */
@@ -46,6 +88,46 @@ class SystemAlerts(
             }
         }
     }
+
+    private companion object {
+        val LIGHT_ALERT_THEME = android.R.style.Theme_DeviceDefault_Light_Dialog_Alert
+    }
+}
+
+/** Calls [onDestroyed] once if [activity] is destroyed before [stop]. */
+class ActivityDestroyedWatch(
+    private val activity: Activity,
+    private val onDestroyed: () -> Unit,
+) : Application.ActivityLifecycleCallbacks {
+    init {
+        activity.application.registerActivityLifecycleCallbacks(this)
+    }
+
+    fun stop() = activity.application.unregisterActivityLifecycleCallbacks(this)
+
+    override fun onActivityDestroyed(destroyed: Activity) {
+        if (destroyed !== activity) return
+        stop()
+        onDestroyed()
+    }
+
+    override fun onActivityCreated(
+        created: Activity,
+        savedInstanceState: Bundle?,
+    ) = Unit
+
+    override fun onActivityStarted(started: Activity) = Unit
+
+    override fun onActivityResumed(resumed: Activity) = Unit
+
+    override fun onActivityPaused(paused: Activity) = Unit
+
+    override fun onActivityStopped(stopped: Activity) = Unit
+
+    override fun onActivitySaveInstanceState(
+        saved: Activity,
+        outState: Bundle,
+    ) = Unit
 }
 
 /** What the alerts say. */
@@ -56,6 +138,8 @@ object HandOffTexts {
     const val ADDED_TITLE = "Already in WhatsApp"
     const val CLOSE = "Close"
     const val OK = "OK"
+    const val CHOOSER_TITLE = "Add the stickers to"
+    const val CANCEL = "Cancel"
     const val STORE_APP_PAGE = "market://details?id=com.whatsapp"
     const val STORE_WEB_PAGE = "https://play.google.com/store/apps/details?id=com.whatsapp"
 

@@ -5,9 +5,11 @@ import android.net.Uri
 /** The two WhatsApp apps that take sticker packs. */
 enum class WhatsAppApp(
     val packageName: String,
+    /** How the app's chooser names it. */
+    val label: String,
 ) {
-    CONSUMER("com.whatsapp"),
-    BUSINESS("com.whatsapp.w4b"),
+    CONSUMER("com.whatsapp", "WhatsApp"),
+    BUSINESS("com.whatsapp.w4b", "WhatsApp Business"),
     ;
 
     /** WhatsApp's own answer to whether it already has the pack: one row, `result` 1 when so. */

@@ -18,7 +18,7 @@ class ActivityLauncherTest {
     private val launcher = ActivityLauncher { host }.also { host.results = it::onActivityResult }
     private val answers = mutableListOf<Pair<Int, Intent?>>()
 
-    private fun request(installed: Set<WhatsAppApp>) = EnablePackRequest.intentFor(appPack(27), AUTHORITY, installed, "Add to")!!
+    private fun request(app: WhatsAppApp = WhatsAppApp.CONSUMER) = EnablePackRequest.intent(appPack(27), AUTHORITY, app)
 
     private fun Intent.extrasOf() =
         listOf(
@@ -32,7 +32,7 @@ class ActivityLauncherTest {
     @Test
     fun `starts the request for a result, straight to the one app installed`() {
         for (app in WhatsAppApp.entries) {
-            launcher.launch(request(setOf(app))) { code, data -> answers += code to data }
+            launcher.launch(request(app)) { code, data -> answers += code to data }
             val started = shadowOf(host).nextStartedActivityForResult
             assertEquals(EnablePackRequest.ACTION, started.intent.action)
             assertEquals(app.packageName, started.intent.`package`)
@@ -43,22 +43,8 @@ class ActivityLauncherTest {
     }
 
     @Test
-    fun `with both apps the system's chooser asks which`() {
-        launcher.launch(request(WhatsAppApp.entries.toSet())) { _, _ -> }
-        val started = shadowOf(host).nextStartedActivityForResult.intent
-        assertEquals(Intent.ACTION_CHOOSER, started.action)
-        assertEquals("Add to", started.getCharSequenceExtra(Intent.EXTRA_TITLE))
-        val offered = listOf(started.chooserTarget()) + started.chooserInitialIntents()
-        assertEquals(WhatsAppApp.entries.map { it.packageName }, offered.map { it.`package` })
-        for (request in offered) {
-            assertEquals(EnablePackRequest.ACTION, request.action)
-            assertEquals(packExtras, request.extrasOf())
-        }
-    }
-
-    @Test
     fun `the result comes back by its request code, with its data, once`() {
-        launcher.launch(request(setOf(WhatsAppApp.CONSUMER))) { code, data -> answers += code to data }
+        launcher.launch(request()) { code, data -> answers += code to data }
         val started = shadowOf(host).nextStartedActivityForResult
         assertEquals(false, host.results(started.requestCode + 1, Activity.RESULT_OK, null))
         assertEquals("someone else's result is left alone", emptyList<Any>(), answers)
@@ -75,10 +61,10 @@ class ActivityLauncherTest {
     fun `an intent nothing takes throws, and leaves no request waiting`() {
         shadowOf(RuntimeEnvironment.getApplication()).checkActivities(true)
         assertThrows(ActivityNotFoundException::class.java) {
-            launcher.launch(request(setOf(WhatsAppApp.CONSUMER))) { code, data -> answers += code to data }
+            launcher.launch(request()) { code, data -> answers += code to data }
         }
         installWhatsApp(WhatsAppApp.CONSUMER)
-        launcher.launch(request(setOf(WhatsAppApp.CONSUMER))) { code, data -> answers += code to data }
+        launcher.launch(request()) { code, data -> answers += code to data }
         val started = shadowOf(host).nextStartedActivityForResult
         shadowOf(host).receiveResult(started.intent, Activity.RESULT_OK, null)
         assertEquals(listOf(Activity.RESULT_OK to null), answers)
@@ -87,7 +73,7 @@ class ActivityLauncherTest {
     @Test
     fun `with no activity on screen it throws, and the hand-off answers NO_ACTIVITY`() {
         val noScreen = ActivityLauncher { null }
-        assertThrows(IllegalStateException::class.java) { noScreen.launch(request(setOf(WhatsAppApp.CONSUMER))) { _, _ -> } }
+        assertThrows(IllegalStateException::class.java) { noScreen.launch(request()) { _, _ -> } }
         installWhatsApp(WhatsAppApp.CONSUMER)
         val outcomes = mutableListOf<HandOffOutcome>()
         val worker = TestWorker()

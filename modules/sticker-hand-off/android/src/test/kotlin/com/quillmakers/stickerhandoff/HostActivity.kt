@@ -3,6 +3,7 @@ package com.quillmakers.stickerhandoff
 import android.app.Activity
 import android.content.Intent
 import org.robolectric.Robolectric
+import org.robolectric.android.controller.ActivityController
 
 /** The app's activity: it hands every result to [results], as Expo hands them to the module. */
 class HostActivity : Activity() {
@@ -19,10 +20,9 @@ class HostActivity : Activity() {
     }
 
     companion object {
-        fun start(): HostActivity =
-            Robolectric
-                .buildActivity(HostActivity::class.java)
-                .setup()
-                .get()
+        fun start(): HostActivity = controller().get()
+
+        /** The activity brought up to resumed, with the controller that can recreate it. */
+        fun controller(): ActivityController<HostActivity> = Robolectric.buildActivity(HostActivity::class.java).setup()
     }
 }

@@ -101,7 +101,7 @@ class PackCursorsTest {
         for (path in listOf("metadata", "metadata/$IDENTIFIER", "stickers/$IDENTIFIER")) {
             assertEquals(emptyList<List<Any?>>(), rowsOf(cursors.query(uri(path))), path)
         }
-        assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_1.webp")) }
+        assertThrows<FileNotFoundException> { cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_1.webp")) { it } }
     }
 
     @Test
@@ -117,7 +117,7 @@ class PackCursorsTest {
         val pack = appPack(27)
         for (assetPath in pack.assetPaths) {
             val fileName = assetPath.substringAfterLast('/')
-            val served = cursors.file(uri("stickers_asset/$IDENTIFIER/$fileName"))
+            val served = cursors.openFile(uri("stickers_asset/$IDENTIFIER/$fileName")) { it }
             assertArrayEquals(PackagedFiles.bytes(assetPath), served.readBytes(), assetPath)
         }
     }
@@ -142,14 +142,14 @@ class PackCursorsTest {
     )
     fun `a name that is not one of the pack's files is not found`(path: String) {
         store.save(appPack(27))
-        assertThrows<FileNotFoundException> { cursors.file(uri(path)) }
+        assertThrows<FileNotFoundException> { cursors.openFile(uri(path)) { it } }
     }
 
     @Test
     fun `a stored file that has gone is not found`() {
         store.save(appPack(3))
-        File(folder, "pack/sticker_2.webp").delete()
-        assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_2.webp")) }
+        store.load()!!.file("sticker_2.webp")!!.delete()
+        assertThrows<FileNotFoundException> { cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_2.webp")) { it } }
     }
 
     @Test
@@ -159,7 +159,7 @@ class PackCursorsTest {
         val afterRestart = PackCursors(AUTHORITY, PackStore(folder, PackagedFiles))
         assertEquals(before, rowsOf(afterRestart.query(uri("metadata"))))
         assertEquals(27, rowsOf(afterRestart.query(uri("stickers/$IDENTIFIER"))).size)
-        val file = afterRestart.file(uri("stickers_asset/$IDENTIFIER/sticker_27.webp"))
+        val file = afterRestart.openFile(uri("stickers_asset/$IDENTIFIER/sticker_27.webp")) { it }
         assertArrayEquals(PackagedFiles.bytes("assets/stickers/sticker_27.webp"), file.readBytes())
     }
 
@@ -168,11 +168,11 @@ class PackCursorsTest {
         fun version() = rowsOf(cursors.query(uri("metadata/$IDENTIFIER"))).single()[10]
         store.save(appPack(10))
         val ten = version()
-        assertThrows<FileNotFoundException> { cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_11.webp")) }
+        assertThrows<FileNotFoundException> { cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_11.webp")) { it } }
         store.save(appPack(27))
         assertNotEquals(ten, version())
         assertEquals(27, rowsOf(cursors.query(uri("stickers/$IDENTIFIER"))).size)
-        cursors.file(uri("stickers_asset/$IDENTIFIER/sticker_11.webp"))
+        cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_11.webp")) { it }
         store.save(appPack(27))
         assertEquals(version(), rowsOf(cursors.query(uri("metadata"))).single()[10], "the same pack keeps its version")
     }
@@ -190,7 +190,7 @@ class PackCursorsTest {
     @Test
     fun `a damaged store reads as no pack, and the next hand-off writes it anew`() {
         store.save(appPack(3))
-        File(folder, "pack/pack.json").writeText("{ not json")
+        File(store.load()!!.file("sticker_1.webp")!!.parentFile, "pack.json").writeText("{ not json")
         assertEquals(emptyList<List<Any?>>(), rowsOf(cursors.query(uri("metadata"))))
         store.save(appPack(3))
         assertEquals(1, rowsOf(cursors.query(uri("metadata"))).size)

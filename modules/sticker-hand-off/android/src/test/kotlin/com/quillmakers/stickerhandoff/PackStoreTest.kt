@@ -1,5 +1,6 @@
 package com.quillmakers.stickerhandoff
 
+import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertNotEquals
 import org.junit.jupiter.api.Assertions.assertNull
@@ -9,9 +10,11 @@ import org.junit.jupiter.api.assertThrows
 import org.junit.jupiter.params.ParameterizedTest
 import org.junit.jupiter.params.provider.Arguments
 import org.junit.jupiter.params.provider.MethodSource
+import org.junit.jupiter.params.provider.ValueSource
 import java.io.File
 import java.io.IOException
 import java.nio.file.Files
+import java.nio.file.attribute.BasicFileAttributes
 
 class PackStoreTest {
     /** A pack whose files are held in memory, so that a case can change any byte or name. */
@@ -56,35 +59,94 @@ class PackStoreTest {
         assertNull(PackStore(folder, PackagedFiles).acceptedVersion)
     }
 
-    @ParameterizedTest(name = "moving {0} fails")
-    @MethodSource("failedMoves")
-    fun `a pack that cannot be moved into place leaves the stored pack as it was`(
-        failing: String,
-        message: String,
+    /** Every file and folder in [folder] by its path, with its size, time and inode: what a write would change. */
+    private fun filesOf(folder: File): Map<String, List<Any?>> =
+        folder.walk().drop(1).associate { file ->
+            val attributes = Files.readAttributes(file.toPath(), BasicFileAttributes::class.java)
+            file.relativeTo(folder).path to listOf(attributes.size(), attributes.lastModifiedTime(), attributes.fileKey())
+        }
+
+    private fun assertStored(
+        pack: StickerPack,
+        folder: File,
     ) {
-        val folder = newStoreFolder()
-        var failingNow = ""
-        val store = PackStore(folder, PackagedFiles) { from, to -> "${from.name} to ${to.name}" != failingNow && from.renameTo(to) }
-        store.save(appPack(10))
-        failingNow = failing
-        val error = assertThrows<IOException> { store.save(appPack(27)) }
-        assertEquals(message, error.message)
         val stored = PackStore(folder, PackagedFiles).load()!!
-        assertEquals(appPack(10), stored.pack)
-        assertEquals(
-            PackagedFiles.bytes("assets/stickers/sticker_10.webp").toList(),
-            stored.file("sticker_10.webp")!!.readBytes().toList(),
-        )
+        assertEquals(pack, stored.pack)
+        for (assetPath in pack.assetPaths) {
+            assertArrayEquals(PackagedFiles.bytes(assetPath), stored.file(fileNameOf(assetPath))!!.readBytes(), assetPath)
+        }
+    }
+
+    @ParameterizedTest(name = "{0} fails")
+    @ValueSource(strings = ["copied sticker_5.webp", "wrote the pack's metadata", "wrote served_pack.partial"])
+    fun `a save that fails at any step leaves the stored pack as it was, and nothing of its own`(failingStep: String) {
+        val folder = newStoreFolder()
+        var failing = false
+        val store = PackStore(folder, PackagedFiles) { step -> if (failing && step == failingStep) throw IOException("no space left") }
+        store.save(appPack(10))
+        val before = filesOf(folder)
+        failing = true
+        assertEquals("no space left", assertThrows<IOException> { store.save(appPack(27)) }.message)
+        assertStored(appPack(10), folder)
+        assertEquals(before, filesOf(folder))
+    }
+
+    @Test
+    fun `a pack stored already, byte for byte, is not written again`() {
+        val folder = newStoreFolder()
+        val steps = mutableListOf<String>()
+        val store = PackStore(folder, PackagedFiles) { steps += it }
+        val first = store.save(appPack(27))
+        val before = filesOf(folder)
+        steps.clear()
+        assertEquals(first.imageDataVersion, store.save(appPack(27)).imageDataVersion)
+        assertEquals(emptyList<String>(), steps)
+        assertEquals(before, filesOf(folder))
+    }
+
+    @Test
+    fun `a stored file that changed is written anew, though the pack is the same`() {
+        val folder = newStoreFolder()
+        val store = PackStore(folder, PackagedFiles)
+        store.save(appPack(3)).file("sticker_2.webp")!!.writeBytes(PackagedFiles.bytes("assets/stickers/sticker_3.webp"))
+        store.save(appPack(3))
+        assertStored(appPack(3), folder)
+    }
+
+    @Test
+    fun `a store of the earlier layout is taken over whole, and what a cut left of it is removed`() {
+        val cases =
+            listOf(
+                // Cut between moving the old pack aside and moving the new one in.
+                listOf("previous" to appPack(10), "incoming" to appPack(27)) to appPack(10),
+                // Cut after the new pack was moved in, before the old one was removed.
+                listOf("previous" to appPack(10), "pack" to appPack(27)) to appPack(27),
+                listOf("pack" to appPack(3), "incoming" to appPack(27)) to appPack(3),
+            )
+        for ((folders, served) in cases) {
+            val root = newStoreFolder()
+            for ((name, pack) in folders) {
+                val legacy = File(root, "legacy").apply { deleteRecursively() }
+                PackStore(legacy, PackagedFiles).save(pack)
+                val saved = legacy.listFiles()!!.single { it.isDirectory }
+                if (name == "incoming") File(saved, "pack.json").delete()
+                saved.renameTo(File(root, name))
+                legacy.deleteRecursively()
+            }
+            assertStored(served, root)
+            assertEquals(2, root.list()!!.size, "only the pointer and the pack served are left: ${root.list()!!.toList()}")
+        }
     }
 
     @Test
     fun `a pack the file system will not put in place is refused, not served`() {
         val folder = newStoreFolder()
-        // Nothing can be renamed onto a link, even one that leads nowhere.
-        Files.createSymbolicLink(File(folder, "pack").toPath(), File(folder, "gone").toPath())
+        // Nothing can be renamed onto a folder that holds a file.
+        File(folder, "served_pack/blocked").mkdirs()
         val store = PackStore(folder, PackagedFiles)
         assertThrows<IOException> { store.save(appPack(3)) }
         assertNull(store.load())
+        assertEquals(listOf("served_pack"), folder.list()!!.toList(), "the new pack's folder is removed")
     }
 
     companion object {
@@ -129,13 +191,6 @@ class PackStoreTest {
                 Arguments.of("the stickers' order", files(B, A)),
                 // "firs" + "tb.webp" runs together as "first" + "b.webp" unless the files are kept apart.
                 Arguments.of("bytes moved into the next file's name", files(image("a.webp", "firs"), image("tb.webp", "second"))),
-            )
-
-        @JvmStatic
-        fun failedMoves() =
-            listOf(
-                Arguments.of("pack to previous", "the stored pack could not be replaced"),
-                Arguments.of("incoming to pack", "the new pack could not be stored"),
             )
     }
 }

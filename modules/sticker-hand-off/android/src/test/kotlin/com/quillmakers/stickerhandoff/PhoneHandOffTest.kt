@@ -4,11 +4,13 @@ import android.app.Activity
 import android.app.AlertDialog
 import android.content.DialogInterface
 import android.content.Intent
+import android.content.res.Configuration
 import android.os.Looper
 import org.junit.Assert.assertArrayEquals
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotEquals
+import org.junit.Assert.assertNotSame
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
 import org.junit.Test
@@ -16,19 +18,35 @@ import org.junit.runner.RunWith
 import org.robolectric.Robolectric
 import org.robolectric.RobolectricTestRunner
 import org.robolectric.Shadows.shadowOf
+import org.robolectric.android.controller.ActivityController
 import org.robolectric.shadows.ShadowAlertDialog
 import java.util.Base64
+import java.util.Locale
 
 /** The whole hand-off wired as the Expo binding wires it, with WhatsApp's side played by stand-ins. */
 @RunWith(RobolectricTestRunner::class)
 class PhoneHandOffTest {
     private val app = AndroidApp.context()
-    private val host = HostActivity.start()
+    private val screen = HostActivity.controller()
+
+    /** The app's activity now: a new one after each recreation. */
+    private val host: HostActivity get() = screen.get()
     private val worker = TestWorker()
-    private val phone = PhoneHandOff({ app }, { host }, worker).also { host.results = it::onActivityResult }
+    private val phone = PhoneHandOff({ app }, { screen.get() }, worker)
 
     init {
+        host.results = phone::onActivityResult
         AndroidApp.startProvider(app)
+    }
+
+    /** The activity recreated by [change], as Android recreates it; Expo hands results to the new one. */
+    private fun recreateScreen(change: ActivityController<HostActivity>.() -> Unit) {
+        val before = host
+        screen.change()
+        settle(worker)
+        assertNotSame("the activity is a new one", before, host)
+        assertTrue(before.isDestroyed)
+        host.results = phone::onActivityResult
     }
 
     private fun tap(pack: StickerPack): List<HandOffOutcome> {
@@ -138,36 +156,85 @@ class PhoneHandOffTest {
     }
 
     @Test
-    fun `with both apps installed the chooser is started, and both must hold the pack`() {
+    fun `with both apps installed the app's chooser asks which, and both must hold the pack`() {
         installWhatsApp(WhatsAppApp.CONSUMER)
         installWhatsApp(WhatsAppApp.BUSINESS)
         whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
         whitelistCheckOf(WhatsAppApp.BUSINESS, WhitelistAnswer.Result(0))
         val first = tap(appPack(27))
-        val chooser = shadowOf(host).peekNextStartedActivityForResult().intent
-        assertEquals(Intent.ACTION_CHOOSER, chooser.action)
-        val offered = listOf(chooser.chooserTarget()) + chooser.chooserInitialIntents()
-        assertEquals(listOf("com.whatsapp", "com.whatsapp.w4b"), offered.map { it.`package` })
-        assertEquals(listOf(AUTHORITY, AUTHORITY), offered.map { it.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY) })
-        whatsAppAnswersThrough(offered.last())
+        val chooser = alertShown()!!
+        assertEquals("Add the stickers to", shadowOf(chooser).title)
+        assertEquals(listOf("WhatsApp", "WhatsApp Business"), shadowOf(chooser).items.map { it.toString() })
+        assertNull("nothing started before the choice", shadowOf(host).peekNextStartedActivityForResult())
+        shadowOf(chooser).clickOnItem(1)
+        settle(worker)
+        val request = shadowOf(host).peekNextStartedActivityForResult().intent
+        assertEquals("com.whatsapp.w4b", request.`package`)
+        assertEquals(AUTHORITY, request.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY))
+        assertServes(appPack(27), whatsAppAnswers(Activity.RESULT_OK))
         assertEquals(listOf(HandOffOutcome.Added), first)
 
         whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(1))
-        tap(appPack(27))
-        assertEquals(
-            "the business app lacks it: ask again",
-            Intent.ACTION_CHOOSER,
-            shadowOf(host).nextStartedActivityForResult.intent.action,
-        )
+        val second = tap(appPack(27))
+        assertEquals("the business app lacks it: ask again", "Add the stickers to", shadowOf(alertShown()!!).title)
+        alertShown()!!.press(DialogInterface.BUTTON_NEGATIVE)
+        assertEquals(listOf(HandOffOutcome.Failed(HandOffOutcome.CANCELLED, "the user cancelled adding $IDENTIFIER")), second)
+        assertNull(shadowOf(host).nextStartedActivityForResult)
     }
 
-    /** The person picked an app in the chooser; that app's activity answers the chooser's request. */
-    private fun whatsAppAnswersThrough(request: Intent) {
-        val started = shadowOf(host).nextStartedActivityForResult
-        EnableStickerPackActivity.answer = Activity.RESULT_OK to null
-        val whatsApp = Robolectric.buildActivity(EnableStickerPackActivity::class.java, request).setup().get()
-        shadowOf(host).receiveResult(started.intent, shadowOf(whatsApp).resultCode, shadowOf(whatsApp).resultIntent)
+    @Test
+    fun `a font size change under the not-installed alert answers the tap, and once WhatsApp is in the next tap reaches it`() {
+        val first = tap(appPack(27))
+        assertEquals("WhatsApp is not installed", shadowOf(alertShown()!!).title)
+        recreateScreen { configurationChange(Configuration(host.resources.configuration).apply { fontScale = 1.3f }) }
+        assertEquals(HandOffOutcome.WHATSAPP_NOT_INSTALLED, (first.single() as HandOffOutcome.Failed).code)
+
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        val next = tap(appPack(27))
+        assertServes(appPack(27), whatsAppAnswers(Activity.RESULT_OK))
+        assertEquals(listOf(HandOffOutcome.Added), next)
+    }
+
+    @Test
+    fun `an already-added alert or a chooser gone with its activity answers the tap, and the next tap goes`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        tap(appPack(27))
+        whatsAppAnswers(Activity.RESULT_OK)
+        check.answer = WhitelistAnswer.Result(1)
+
+        val already = tap(appPack(27))
+        assertEquals("Already in WhatsApp", shadowOf(alertShown()!!).title)
+        // "Don't keep activities", or the system reclaiming a stopped activity.
+        recreateScreen { recreate() }
+        assertEquals(listOf(HandOffOutcome.AlreadyAdded), already)
+
+        installWhatsApp(WhatsAppApp.BUSINESS)
+        whitelistCheckOf(WhatsAppApp.BUSINESS, WhitelistAnswer.Result(0))
+        val chosen = tap(appPack(27))
+        assertEquals("Add the stickers to", shadowOf(alertShown()!!).title)
+        val locale = Configuration(host.resources.configuration).apply { setLocale(Locale.FRANCE) }
+        recreateScreen { configurationChange(locale) }
+        assertEquals(HandOffOutcome.CANCELLED, (chosen.single() as HandOffOutcome.Failed).code)
+
+        val next = tap(appPack(27))
+        shadowOf(alertShown()!!).clickOnItem(0)
         settle(worker)
+        whatsAppAnswers(Activity.RESULT_OK)
+        assertEquals(listOf(HandOffOutcome.Added), next)
+    }
+
+    @Test
+    fun `a double tap asks WhatsApp once, and both taps get its answer`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        val outcomes = mutableListOf<String>()
+        for (tap in listOf("first", "second")) phone.handOff(appPack(27).toJson().toString()) { outcomes += "$tap: ${it.channelValue}" }
+        settle(worker)
+        whatsAppAnswers(Activity.RESULT_OK)
+        assertNull("one request", shadowOf(host).nextStartedActivityForResult)
+        assertEquals(listOf("first: added", "second: added"), outcomes)
     }
 
     @Test

@@ -6,8 +6,11 @@ import android.content.Intent
 import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertNull
 import org.junit.jupiter.api.Assertions.assertTrue
+import org.junit.jupiter.api.Assumptions.assumeTrue
 import org.junit.jupiter.api.Test
 import java.io.File
+import java.io.IOException
+import java.nio.file.Files
 import java.util.concurrent.ConcurrentLinkedQueue
 
 class StickerHandOffTest {
@@ -24,7 +27,7 @@ class StickerHandOffTest {
         var packIn: Set<WhatsAppApp> = emptySet(),
     ) : WhatsAppApps {
         val checked = ConcurrentLinkedQueue<String>()
-        var failure: RuntimeException? = null
+        var failure: Exception? = null
 
         override fun installed(): Set<WhatsAppApp> {
             calledFrom("installed")
@@ -86,8 +89,24 @@ class StickerHandOffTest {
             open += onClosed
         }
 
+        private val choosing = mutableListOf<(WhatsAppApp?) -> Unit>()
+
+        override fun chooseApp(
+            apps: List<WhatsAppApp>,
+            onChosen: (WhatsAppApp?) -> Unit,
+        ) {
+            calledFrom("alert")
+            shown += "choose: ${apps.joinToString { it.label }}"
+            choosing += onChosen
+        }
+
         fun close() {
             open.removeAt(0)()
+            settle(worker, main)
+        }
+
+        fun choose(app: WhatsAppApp?) {
+            choosing.removeAt(0)(app)
             settle(worker, main)
         }
     }
@@ -111,12 +130,9 @@ class StickerHandOffTest {
             PackagedFiles.open(path)
         }
     private val store =
-        PackStore(storeFolder, assets) { from, to ->
-            calledFrom("move")
-            from.renameTo(to)
-        }
+        PackStore(storeFolder, assets) { step -> calledFrom("store: $step") }
     private val handOff =
-        StickerHandOff(AUTHORITY, store, whatsApp, launcher, alerts, HandOffThreads(worker, main), chooserTitle = "Add to")
+        StickerHandOff(AUTHORITY, store, whatsApp, launcher, alerts, HandOffThreads(worker, main))
     private val answers = mutableListOf<HandOffOutcome>()
 
     private fun send(count: Int = 27) = sendJson(appPack(count).toJson().toString())
@@ -138,7 +154,7 @@ class StickerHandOffTest {
     private fun contentsOf(folder: File): Map<String, Int> =
         folder
             .walk()
-            .filter { it.isFile }
+            .filter { it.isFile && !Files.isSymbolicLink(it.toPath()) }
             .associate { it.relativeTo(folder).path to it.readBytes().contentHashCode() }
 
     private fun Intent.extrasOf() =
@@ -155,26 +171,17 @@ class StickerHandOffTest {
     }
 
     @Test
-    fun `the request goes to the one WhatsApp installed, or through the chooser when both are`() {
-        val extras = listOf(IDENTIFIER, AUTHORITY, "Tesmond WhatsApp Stickers")
+    fun `the request goes to the one WhatsApp installed, with the pack's identity`() {
         for (app in WhatsAppApp.entries) {
-            val intent = EnablePackRequest.intentFor(appPack(27), AUTHORITY, setOf(app), "Add to")!!
-            assertEquals("com.whatsapp.intent.action.ENABLE_STICKER_PACK", intent.action)
-            assertEquals(app.packageName, intent.`package`)
-            assertEquals(extras, intent.extrasOf())
+            whatsApp.apps = setOf(app)
+            send()
+            val request = launcher.started.last()
+            assertEquals("com.whatsapp.intent.action.ENABLE_STICKER_PACK", request.action)
+            assertEquals(app.packageName, request.`package`)
+            assertEquals(listOf(IDENTIFIER, AUTHORITY, "Tesmond WhatsApp Stickers"), request.extrasOf())
+            launcher.answer(Activity.RESULT_OK)
         }
-        for (both in listOf(setOf(WhatsAppApp.CONSUMER, WhatsAppApp.BUSINESS), setOf(WhatsAppApp.BUSINESS, WhatsAppApp.CONSUMER))) {
-            val chooser = EnablePackRequest.intentFor(appPack(27), AUTHORITY, both, "Add to")!!
-            assertEquals(Intent.ACTION_CHOOSER, chooser.action)
-            assertEquals("Add to", chooser.getCharSequenceExtra(Intent.EXTRA_TITLE))
-            val offered = listOf(chooser.chooserTarget()) + chooser.chooserInitialIntents()
-            assertEquals(listOf("com.whatsapp", "com.whatsapp.w4b"), offered.map { it.`package` }, "each app by its package, no other")
-            for (request in offered) {
-                assertEquals("com.whatsapp.intent.action.ENABLE_STICKER_PACK", request.action)
-                assertEquals(extras, request.extrasOf())
-            }
-        }
-        assertNull(EnablePackRequest.intentFor(appPack(27), AUTHORITY, emptySet(), "Add to"))
+        assertTrue(alerts.shown.isEmpty(), "no chooser for one app")
         assertEquals(listOf("com.whatsapp", "com.whatsapp.w4b"), WhatsAppApp.entries.map { it.packageName })
     }
 
@@ -197,14 +204,23 @@ class StickerHandOffTest {
     }
 
     @Test
-    fun `with both apps the chooser is started and the pack is stored before WhatsApp reads it`() {
+    fun `with both apps the person chooses one, and the pack is stored before WhatsApp reads it`() {
         whatsApp.apps = WhatsAppApp.entries.toSet()
+        for (app in WhatsAppApp.entries) {
+            send()
+            assertEquals("choose: WhatsApp, WhatsApp Business", alerts.shown.last())
+            assertEquals(27, storedStickers())
+            alerts.choose(app)
+            assertEquals(app.packageName, launcher.started.last().`package`)
+            assertTrue(answers.isEmpty(), "no answer before WhatsApp's")
+            launcher.answer(Activity.RESULT_OK)
+            assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added), answers)
+            answers.clear()
+        }
         send()
-        assertEquals(Intent.ACTION_CHOOSER, launcher.started.single().action)
-        assertEquals(27, storedStickers())
-        assertTrue(answers.isEmpty(), "no answer before WhatsApp's")
-        launcher.answer(Activity.RESULT_OK)
-        assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added), answers)
+        alerts.choose(null)
+        assertEquals(listOf(HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")), answers)
+        assertEquals(2, launcher.started.size, "a chooser closed asks no app")
     }
 
     @Test
@@ -265,7 +281,7 @@ class StickerHandOffTest {
         whatsApp.apps = WhatsAppApp.entries.toSet()
         whatsApp.packIn = setOf(WhatsAppApp.CONSUMER)
         send(27)
-        assertEquals(3, launcher.started.size, "the business app lacks it")
+        assertEquals("choose: WhatsApp, WhatsApp Business", alerts.shown.single(), "the business app lacks it")
     }
 
     @Test
@@ -317,8 +333,8 @@ class StickerHandOffTest {
 
         assertEquals(listOf("launch", "alert", "alert"), uiCalls.toList())
         val reached = backgroundCalls.map { it.substringBefore(' ') }.toSet()
-        assertEquals(setOf("installed", "open", "move", "hasPack"), reached)
-        assertEquals(56, backgroundCalls.count { it.startsWith("open ") }, "two packs of 28 files copied")
+        assertEquals(setOf("installed", "open", "store:", "hasPack"), reached)
+        assertEquals(28, backgroundCalls.count { it.startsWith("store: copied") }, "the pack copied once, then found stored already")
         assertEquals(3, answers.size, "the accepted version was written, off the UI thread")
         assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added, HandOffOutcome.AlreadyAdded), answers.take(2))
     }
@@ -354,13 +370,20 @@ class StickerHandOffTest {
 
     @Test
     fun `a pack that cannot be stored is answered FILE_UNREADABLE, and WhatsApp is not asked`() {
-        val stuck = PackStore(newStoreFolder(), PackagedFiles) { _, _ -> false }
+        val stuck =
+            PackStore(newStoreFolder(), PackagedFiles) { step ->
+                if (step ==
+                    "copied sticker_2.webp"
+                ) {
+                    throw IOException("no space left")
+                }
+            }
         val failing = StickerHandOff(AUTHORITY, stuck, whatsApp, launcher, alerts, HandOffThreads(worker, main))
         failing.handOff(appPack(3).toJson().toString()) { answers += it }
         settle(worker, main)
         assertEquals(
             listOf<HandOffOutcome>(
-                HandOffOutcome.Failed("FILE_UNREADABLE", "the pack could not be stored: the new pack could not be stored"),
+                HandOffOutcome.Failed("FILE_UNREADABLE", "the pack could not be stored: no space left"),
             ),
             answers,
         )
@@ -377,5 +400,68 @@ class StickerHandOffTest {
         assertEquals(listOf("missing"), alerts.shown)
         alerts.close()
         assertEquals(HandOffOutcome.Failed("WHATSAPP_NOT_INSTALLED", "WhatsApp is not installed"), answers.last())
+    }
+
+    @Test
+    fun `a double tap is one request, and both taps get its answer, while a different pack waits its turn`() {
+        val order = mutableListOf<String>()
+        for (tap in listOf("first", "second")) handOff.handOff(appPack(27).toJson().toString()) { order += "$tap: ${it.channelValue}" }
+        handOff.handOff(appPack(10).toJson().toString()) { order += "other: ${it.channelValue}" }
+        settle(worker, main)
+        assertEquals(1, launcher.started.size)
+        handOff.handOff(appPack(27).toJson().toString()) { order += "third: ${it.channelValue}" }
+        settle(worker, main)
+        assertEquals(1, launcher.started.size, "a tap while WhatsApp's screen is up joins it")
+        launcher.answer(Activity.RESULT_OK)
+        assertEquals(listOf("first: added", "second: added", "third: added"), order)
+        assertEquals(2, launcher.started.size, "the other pack is asked for next")
+        launcher.answer(Activity.RESULT_OK)
+        assertEquals("other: added", order.last())
+
+        whatsApp.packIn = setOf(WhatsAppApp.CONSUMER)
+        send(10)
+        send(10)
+        assertEquals(listOf("already added: Tesmond WhatsApp Stickers"), alerts.shown, "one alert for a double tap")
+        alerts.close()
+        assertEquals(listOf<HandOffOutcome>(HandOffOutcome.AlreadyAdded, HandOffOutcome.AlreadyAdded), answers)
+    }
+
+    @Test
+    fun `storage that fails to read is answered FILE_UNREADABLE, and the next tap still goes`() {
+        assumeTrue(File("/proc/self/mem").isFile, "this system has no /proc/self/mem to fail a read")
+        val accepted = File(storeFolder, "accepted_version")
+        // Reading a process's memory file from its start fails with EIO, as a failing flash read does.
+        Files.createSymbolicLink(accepted.toPath(), File("/proc/self/mem").toPath())
+        send(27)
+        val failed = answers.single() as HandOffOutcome.Failed
+        assertEquals(HandOffOutcome.FILE_UNREADABLE, failed.code)
+        assertTrue(launcher.started.isEmpty())
+        accepted.delete()
+        send(27)
+        launcher.answer(Activity.RESULT_OK)
+        assertEquals(HandOffOutcome.Added, answers.last())
+    }
+
+    @Test
+    fun `an accepted version that cannot be written still answers added, and the next tap asks again`() {
+        File(storeFolder, "accepted_version/blocked").mkdirs()
+        send(27)
+        launcher.answer(Activity.RESULT_OK)
+        assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added), answers)
+        whatsApp.packIn = setOf(WhatsAppApp.CONSUMER)
+        send(27)
+        assertEquals(2, launcher.started.size)
+        assertTrue(alerts.shown.isEmpty())
+    }
+
+    @Test
+    fun `a checked exception off the UI thread is answered HAND_OFF_FAILED, and the next tap still goes`() {
+        whatsApp.failure = Exception("the package manager died")
+        send(27)
+        whatsApp.failure = null
+        send(27)
+        launcher.answer(Activity.RESULT_OK)
+        assertEquals(HandOffOutcome.HAND_OFF_FAILED, (answers.first() as HandOffOutcome.Failed).code)
+        assertEquals(HandOffOutcome.Added, answers.last())
     }
 }
