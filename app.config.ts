@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withPodfile } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidStyles, withPodfile } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import { version } from './package.json';
@@ -77,6 +77,19 @@ const withoutTrackingPod: ConfigPlugin = (config) =>
     return podfile;
   });
 
+/**
+ * The app draws in light colours only, as iOS shows it (Expo's default light style there). Expo's
+ * Android theme follows the phone's dark mode, and the native alerts and the system's own widgets
+ * would turn dark over the light screen: the app's theme is made light instead.
+ */
+const withLightAndroidTheme: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styles) => {
+    const appTheme = styles.modResults.resources.style?.find(({ $ }) => $.name === 'AppTheme');
+    if (!appTheme) throw new Error('styles.xml: no AppTheme to make light');
+    appTheme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
+    return styles;
+  });
+
 const adsPlugins: NonNullable<ExpoConfig['plugins']> = isForSS
   ? []
   : [
@@ -151,6 +164,9 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withPackagedFiles(isForSS ? withoutTrackingPod(config) : config, {
-  assetPaths: stickerPackFiles,
-});
+export default withPackagedFiles(
+  withLightAndroidTheme(isForSS ? withoutTrackingPod(config) : config),
+  {
+    assetPaths: stickerPackFiles,
+  },
+);

@@ -286,6 +286,16 @@ describe('native configuration', () => {
     },
   );
 
+  it("Android: the app's theme is light, whatever the phone's dark mode", () => {
+    const styles = readFileSync(
+      file(builds.adsOff, 'android/app/src/main/res/values/styles.xml'),
+      'utf8',
+    );
+    expect(/<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1]).toBe(
+      'Theme.AppCompat.Light.NoActionBar',
+    );
+  });
+
   it('takes the version name and both build numbers from package.json', () => {
     const { plist } = builds.adsOff;
     const gradle = readFileSync(file(builds.adsOff, 'android/app/build.gradle'), 'utf8');

@@ -19,11 +19,23 @@ enum AssetRead: Equatable {
   }
 }
 
+/// A read limit outside `0 ... maxLimit`.
+struct ReadLimitOutOfRange: Error, CustomStringConvertible {
+  let maxBytes: Int
+
+  var description: String { "maxBytes must be 0 to \(PackagedAssets.maxLimit), not \(maxBytes)" }
+}
+
 /// The files the app carries in its bundle under `assets/`, never read past a limit.
 struct PackagedAssets {
   var root: URL? = Bundle.main.resourceURL
 
-  func read(_ assetPath: String, maxBytes: Int) -> AssetRead {
+  /// The largest limit a read takes, as on Android: one byte past it must still count in 32 bits.
+  static let maxLimit = Int(Int32.max) - 1
+
+  /// Throws `ReadLimitOutOfRange` for a limit outside `0 ... maxLimit`, before anything is opened.
+  func read(_ assetPath: String, maxBytes: Int) throws -> AssetRead {
+    guard (0...Self.maxLimit).contains(maxBytes) else { throw ReadLimitOutOfRange(maxBytes: maxBytes) }
     guard Self.isPackagedPath(assetPath), let root else { return .missing }
     let file = root.appendingPathComponent(assetPath)
     guard let handle = try? FileHandle(forReadingFrom: file) else { return .missing }

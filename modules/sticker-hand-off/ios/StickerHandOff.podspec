@@ -10,6 +10,8 @@ Pod::Spec.new do |s|
   }
   s.source         = { git: '' }
   s.static_framework = true
+  # The Swift language mode of ExpoModulesCore, whose types this module's code takes.
+  s.swift_version  = '6.0'
 
   s.dependency 'ExpoModulesCore'
 

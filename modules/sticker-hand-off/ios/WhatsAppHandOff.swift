@@ -19,6 +19,7 @@ enum HandOffOutcome {
 }
 
 /// Puts the pack on the pasteboard where WhatsApp looks for it, then opens WhatsApp.
+@MainActor
 struct WhatsAppHandOff {
   static let pasteboardType = "net.whatsapp.third-party.sticker-pack"
   static let stickerPackURL = URL(string: "whatsapp://stickerPack")!

@@ -33,7 +33,7 @@ class MissingAssetException(
  * Each pack lies whole in a folder of its own, and the file [POINTER] names the one served. A save
  * writes a new folder and then replaces the pointer in one rename, so a save cut short at any step
  * leaves the last pack or the new one, never none and never a mix. Folders that no pointer names
- * are what a cut left behind; the first load or save of a store removes them.
+ * are what a cut left behind; a store removes them as it opens.
  */
 class PackStore(
     private val root: File,
@@ -44,8 +44,9 @@ class PackStore(
     private val pointer = File(root, POINTER)
     private val acceptedFile = File(root, ACCEPTED_VERSION)
 
-    @Volatile
-    private var mended = false
+    init {
+        synchronized(saving) { mend() }
+    }
 
     /** The stored pack; null when there is none, or when what is stored cannot be read. */
     fun load(): StoredPack? = read { it }
@@ -54,10 +55,7 @@ class PackStore(
      * Runs [block] on the stored pack while no save can replace it, so that a file it names is
      * still the stored pack's when [block] opens it.
      */
-    fun <T> read(block: (StoredPack?) -> T): T {
-        mendOnce()
-        return synchronized(reading) { block(servedFolder()?.let(::packIn)) }
-    }
+    fun <T> read(block: (StoredPack?) -> T): T = synchronized(reading) { block(servedFolder()?.let(::packIn)) }
 
     /**
      * Copies the pack's files from the assets and makes it the stored pack. A pack stored already,
@@ -67,7 +65,6 @@ class PackStore(
      */
     fun save(pack: StickerPack): StoredPack =
         synchronized(saving) {
-            mendUnderSaveLock()
             val version = versionOf(pack, assets::openPackagedOrThrow)
             load()?.takeIf { it.holds(pack, version) }?.let { return it }
 
@@ -171,13 +168,8 @@ class PackStore(
             null
         }
 
-    private fun mendOnce() {
-        if (!mended) synchronized(saving) { mendUnderSaveLock() }
-    }
-
     /** Takes over a store of the earlier layout, then removes whatever a cut save left behind. */
-    private fun mendUnderSaveLock() {
-        if (mended) return
+    private fun mend() {
         try {
             if (!pointer.isFile) {
                 servedFolder()?.let { legacy -> synchronized(reading) { writeWhole(pointer, legacy.name) } }
@@ -185,9 +177,7 @@ class PackStore(
             removeAllBut(servedFolder()?.name)
         } catch (failure: IOException) {
             // Left as it is: what is served is still whole, and the next store to open tries again.
-            return
         }
-        mended = true
     }
 
     /** Removes everything in the store but the pointer, the accepted version and [kept], the folder served. */

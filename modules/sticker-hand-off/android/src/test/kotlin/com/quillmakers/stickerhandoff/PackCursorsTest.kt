@@ -203,4 +203,21 @@ class PackCursorsTest {
         assertThrows<FileNotFoundException> { store.save(missing) }
         assertEquals(10, rowsOf(cursors.query(uri("stickers/$IDENTIFIER"))).size)
     }
+
+    @Test
+    fun `a file opened as a save runs is the stored pack's, which the save cannot take away first`() {
+        store.save(appPack(4))
+        val saver = Thread { PackStore(folder, PackagedFiles).save(appPack(3)) }
+        val read =
+            cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_4.webp")) { file ->
+                saver.start()
+                // The save runs until it would replace the pack it found, or to its end.
+                val deadline = System.nanoTime() + 10_000_000_000L
+                while (saver.state != Thread.State.BLOCKED && saver.isAlive && System.nanoTime() < deadline) Thread.sleep(1)
+                file.readBytes()
+            }
+        saver.join()
+        assertArrayEquals(PackagedFiles.bytes("assets/stickers/sticker_4.webp"), read)
+        assertThrows<FileNotFoundException> { cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_4.webp")) { it } }
+    }
 }

@@ -82,7 +82,7 @@ class PhoneHandOffTest {
         }
     }
 
-    private fun alertShown(): AlertDialog? = ShadowAlertDialog.getLatestAlertDialog() as AlertDialog?
+    private fun alertShown(): AlertDialog? = ShadowAlertDialog.getLatestAlertDialog()
 
     private fun AlertDialog.press(which: Int) {
         getButton(which).performClick()

@@ -2,16 +2,19 @@ package com.quillmakers.stickerhandoff
 
 import android.app.AlertDialog
 import android.content.ComponentName
+import android.content.Context
 import android.content.DialogInterface
 import android.content.Intent
 import android.content.IntentFilter
 import android.content.pm.PackageInfo
+import android.graphics.Color
 import android.net.Uri
 import android.os.Looper
 import android.view.View
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
+import org.junit.Assert.assertTrue
 import org.junit.Test
 import org.junit.runner.RunWith
 import org.robolectric.RobolectricTestRunner
@@ -145,5 +148,64 @@ class SystemAlertsTest {
         noScreen.alreadyAdded("Pack") { closed++ }
         assertNull(ShadowAlertDialog.getLatestAlertDialog())
         assertEquals(2, closed)
+    }
+
+    /** Each alert, shown with a callback that counts its closes. */
+    private val everyAlert: List<(SystemAlerts) -> Unit> =
+        listOf(
+            { it.whatsAppMissing { closed++ } },
+            { it.alreadyAdded("Pack") { closed++ } },
+            { it.chooseApp(WhatsAppApp.entries) { closed++ } },
+        )
+
+    @Test
+    fun `an alert gone with its activity answers once, and one asked over a finishing activity answers at once`() {
+        for ((index, show) in everyAlert.withIndex()) {
+            val screen = HostActivity.controller()
+            show(SystemAlerts { screen.get() })
+            val dialog = shown()
+            screen.pause().stop().destroy()
+            shadowOf(Looper.getMainLooper()).idle()
+            assertEquals("alert $index", 2 * index + 1, closed)
+            assertFalse("alert $index is taken down with its activity", dialog.isShowing)
+
+            val leaving = HostActivity.start().apply { finish() }
+            show(SystemAlerts { leaving })
+            assertEquals("alert $index over a finishing activity", 2 * index + 2, closed)
+            assertEquals(dialog, shown())
+        }
+    }
+
+    @Test
+    fun `the chooser names both apps, and answers the one chosen or none`() {
+        val chosen = mutableListOf<WhatsAppApp?>()
+        alerts.chooseApp(WhatsAppApp.entries) { chosen += it }
+        val dialog = shown()
+        assertEquals("Add the stickers to", shadowOf(dialog).title)
+        assertEquals(listOf("WhatsApp", "WhatsApp Business"), shadowOf(dialog).items.map { it.toString() })
+        assertEquals(listOf("Cancel"), dialog.buttons())
+        shadowOf(dialog).clickOnItem(1)
+        shadowOf(Looper.getMainLooper()).idle()
+        alerts.chooseApp(WhatsAppApp.entries) { chosen += it }
+        shown().press(DialogInterface.BUTTON_NEGATIVE)
+        assertEquals(listOf(WhatsAppApp.BUSINESS, null), chosen)
+    }
+
+    @Test
+    fun `every alert keeps the app's light look over a screen in dark mode`() {
+        host.setTheme(android.R.style.Theme_DeviceDefault)
+        assertFalse("the screen itself is dark", isLight(host))
+        for ((index, show) in everyAlert.withIndex()) {
+            show(alerts)
+            assertTrue("alert $index", isLight(shown().context))
+        }
+    }
+
+    /** Whether [context]'s theme draws dark text on a light background. */
+    private fun isLight(context: Context): Boolean {
+        val colors = context.obtainStyledAttributes(intArrayOf(android.R.attr.colorBackground))
+        val background = colors.getColor(0, Color.BLACK)
+        colors.recycle()
+        return Color.red(background) + Color.green(background) + Color.blue(background) > 3 * 128
     }
 }
