@@ -105,6 +105,19 @@ class PackStoreTest {
     }
 
     @Test
+    fun `a new pack replaces the old one whole, and nothing of the old is left`() {
+        val folder = newStoreFolder()
+        val store = PackStore(folder, PackagedFiles)
+        store.save(appPack(10))
+        store.acceptedVersion = "0123456789abcdef"
+        store.save(appPack(27))
+        assertStored(appPack(27), folder)
+        val left = folder.list()!!.sorted()
+        assertEquals(3, left.size, "the pointer, the accepted version and one pack: $left")
+        assertEquals(listOf("accepted_version", "served_pack"), left.filterNot { it.startsWith("pack-") })
+    }
+
+    @Test
     fun `a stored file that changed is written anew, though the pack is the same`() {
         val folder = newStoreFolder()
         val store = PackStore(folder, PackagedFiles)
