@@ -122,7 +122,7 @@ class StickerHandOff(
             } catch (error: InvalidPackException) {
                 return Step.Answer(HandOffOutcome.Failed(HandOffOutcome.INVALID_ARGUMENT, "the pack cannot be read: ${error.message}"))
             }
-        val installed = WhatsAppApp.entries.filter { it in whatsApp.installed() }
+        val installed = whatsApp.installed().let { apps -> WhatsAppApp.entries.filter { it in apps } }
         if (installed.isEmpty()) return Step.WhatsAppMissing
         val stored =
             try {

@@ -335,6 +335,7 @@ class StickerHandOffTest {
         val reached = backgroundCalls.map { it.substringBefore(' ') }.toSet()
         assertEquals(setOf("installed", "open", "store:", "hasPack"), reached)
         assertEquals(28, backgroundCalls.count { it.startsWith("store: copied") }, "the pack copied once, then found stored already")
+        assertEquals(3, backgroundCalls.count { it == "installed" }, "the package manager asked once a tap")
         assertEquals(3, answers.size, "the accepted version was written, off the UI thread")
         assertEquals(listOf<HandOffOutcome>(HandOffOutcome.Added, HandOffOutcome.AlreadyAdded), answers.take(2))
     }
