@@ -3,6 +3,7 @@ package com.quillmakers.stickerhandoff
 import android.app.Activity
 import android.content.ComponentName
 import android.content.ContentProvider
+import android.content.ContentResolver
 import android.content.ContentValues
 import android.content.Intent
 import android.content.IntentFilter
@@ -90,6 +91,25 @@ data class PackAsRead(
     val files: Map<String, ByteArray>,
 )
 
+/** The pack [identifier] as WhatsApp reads it whole through the provider at [authority]. */
+fun ContentResolver.readPack(
+    authority: String,
+    identifier: String,
+): PackAsRead {
+    fun uri(vararg path: String) =
+        Uri
+            .Builder()
+            .scheme("content")
+            .authority(authority)
+            .apply { path.forEach { appendPath(it) } }
+            .build()
+    val packRows = rowsOf(query(uri("metadata", identifier), null, null, null, null))
+    val stickerRows = rowsOf(query(uri("stickers", identifier), null, null, null, null))
+    val fileNames = packRows.map { it[3] as String } + stickerRows.map { it[0] as String }
+    val files = fileNames.associateWith { name -> openInputStream(uri("stickers_asset", identifier, name))!!.use { it.readBytes() } }
+    return PackAsRead(packRows, stickerRows, files)
+}
+
 /**
  * A stand-in for WhatsApp's activity that takes a sticker pack: it reads the pack through the
  * provider the request names, as WhatsApp does, then answers with [answer].
@@ -99,22 +119,7 @@ class EnableStickerPackActivity : Activity() {
         super.onCreate(savedInstanceState)
         val authority = intent.getStringExtra(EnablePackRequest.EXTRA_AUTHORITY)!!
         val identifier = intent.getStringExtra(EnablePackRequest.EXTRA_ID)!!
-
-        fun uri(vararg path: String) =
-            Uri
-                .Builder()
-                .scheme("content")
-                .authority(authority)
-                .apply { path.forEach { appendPath(it) } }
-                .build()
-        val packRows = rowsOf(contentResolver.query(uri("metadata", identifier), null, null, null, null))
-        val stickerRows = rowsOf(contentResolver.query(uri("stickers", identifier), null, null, null, null))
-        val fileNames = packRows.map { it[3] as String } + stickerRows.map { it[0] as String }
-        val files =
-            fileNames.associateWith { name ->
-                contentResolver.openInputStream(uri("stickers_asset", identifier, name))!!.use { it.readBytes() }
-            }
-        lastRead = PackAsRead(packRows, stickerRows, files)
+        lastRead = contentResolver.readPack(authority, identifier)
         setResult(answer.first, answer.second)
         finish()
     }

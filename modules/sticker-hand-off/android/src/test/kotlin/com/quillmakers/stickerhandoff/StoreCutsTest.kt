@@ -1,7 +1,6 @@
 package com.quillmakers.stickerhandoff
 
 import android.content.Context
-import android.net.Uri
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertTrue
 import org.junit.Test
@@ -24,38 +23,23 @@ class StoreCutsTest {
     private val old = appPack(4)
     private val new = appPack(3).let { it.copy(stickers = it.stickers + Sticker("assets/stickers/sticker_5.webp", listOf(SMILE))) }
 
-    /** A pack as WhatsApp reads it whole: its row, its stickers' rows and every file's bytes. */
+    /** A pack as WhatsApp reads it whole, comparable by value: its rows and every file's bytes. */
     private data class Served(
-        val packRow: List<Any?>,
+        val packRows: List<List<Any?>>,
         val stickerRows: List<List<Any?>>,
         val files: Map<String, List<Byte>>,
     )
 
-    private fun uri(vararg path: String): Uri =
-        Uri
-            .Builder()
-            .scheme("content")
-            .authority(AUTHORITY)
-            .apply { path.forEach { appendPath(it) } }
-            .build()
-
-    /** What WhatsApp reads now; a file it cannot open reads as none. */
-    private fun readWhole(): Served {
-        val packRow = rowsOf(whatsApp.query(uri("metadata", IDENTIFIER), null, null, null, null)).singleOrNull().orEmpty()
-        val stickerRows = rowsOf(whatsApp.query(uri("stickers", IDENTIFIER), null, null, null, null))
-        val names = listOfNotNull(packRow.getOrNull(3) as String?) + stickerRows.map { it[0] as String }
-        val files =
-            names.associateWith { name ->
-                runCatching { whatsApp.openInputStream(uri("stickers_asset", IDENTIFIER, name))!!.use { it.readBytes().toList() } }
-                    .getOrDefault(emptyList())
-            }
-        return Served(packRow, stickerRows, files)
-    }
+    /** What WhatsApp reads now; null when some part of it cannot be read. */
+    private fun readWhole(): Served? =
+        runCatching { whatsApp.readPack(AUTHORITY, IDENTIFIER) }
+            .map { Served(it.packRows, it.stickerRows, it.files.mapValues { (_, bytes) -> bytes.toList() }) }
+            .getOrNull()
 
     /** [pack] as WhatsApp should read it, its version as a store of its own gives it. */
     private fun servedOf(pack: StickerPack) =
         Served(
-            appPackRow(PackStore(newStoreFolder(), PackagedFiles).save(pack).imageDataVersion),
+            listOf(appPackRow(PackStore(newStoreFolder(), PackagedFiles).save(pack).imageDataVersion)),
             pack.stickers.map { listOf(it.fileName, it.emoji.joinToString(",")) },
             pack.assetPaths.associate { fileNameOf(it) to PackagedFiles.bytes(it).toList() },
         )
@@ -88,7 +72,7 @@ class StoreCutsTest {
     fun `a read between any two steps of a save gets one whole pack, the old until the new is in`() {
         AndroidApp.startProvider(app)
         StickerHandOffSettings.packStore(app).save(old)
-        val reads = mutableListOf<Pair<String, Served>>()
+        val reads = mutableListOf<Pair<String, Served?>>()
         PackStore(storeFolder, PackagedFiles) { step -> reads += step to readWhole() }.save(new)
 
         val (wasOld, wasNew) = servedOf(old) to servedOf(new)
