@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { serveExportedAssetNames } = require('./metro/export_asset_urls');
 const { readBuildFlag } = require('./tools/build_flags');
 
 const config = getDefaultConfig(__dirname);
@@ -60,6 +61,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAds };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The dev server serves an asset under the web export's file name too (public/index.html).
+config.server.enhanceMiddleware = serveExportedAssetNames;
 
 module.exports = config;
 

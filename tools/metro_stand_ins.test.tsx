@@ -45,3 +45,37 @@ describe('the one color-name the bundles carry', () => {
     expect(require(bundled)).toEqual(require(converted));
   });
 });
+
+describe("metro/export_asset_urls.js, the dev server's asset addresses", () => {
+  const { sourceAssetUrl } = require('../metro/export_asset_urls') as {
+    sourceAssetUrl: (url: string) => string;
+  };
+  const hash = '27d2364a87c058949e35a4bc6eca695d';
+
+  it.each([
+    [
+      `/assets/assets/images/splash_tesmond.${hash}.webp`,
+      '/assets/assets/images/splash_tesmond.webp',
+    ],
+    [
+      `/assets/assets/images/splash_tesmond.${hash}@3x.webp`,
+      '/assets/assets/images/splash_tesmond@3x.webp',
+    ],
+    [
+      `/assets/assets/stickers/sticker_1.${hash}.webp?platform=web`,
+      '/assets/assets/stickers/sticker_1.webp?platform=web',
+    ],
+  ])('serves the exported name %s as its source %s', (exported, source) => {
+    expect(sourceAssetUrl(exported)).toBe(source);
+  });
+
+  it.each([
+    '/assets/assets/images/splash_tesmond.webp',
+    '/assets/?unstable_path=.%2Fassets%2Fimages%2Fsplash_tesmond.webp&platform=web',
+    `/assets/assets/images/splash_tesmond.${hash.slice(1)}.webp`,
+    `/index.ts.bundle?platform=web&name=a.${hash}.js`,
+    `/_expo/static/js/web/index-${hash}.js`,
+  ])('leaves %s as it is', (url) => {
+    expect(sourceAssetUrl(url)).toBe(url);
+  });
+});
