@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, rm, truncate, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:net';
 import { createServer } from 'node:net';
@@ -473,5 +474,20 @@ describe('pack_check as a command', () => {
     expect(result.status).toBe(status);
     expect(result.stdout).toMatch(stdout);
     expect(result.stderr).toMatch(stderr);
+  });
+});
+
+describe('the example pack of the docs', () => {
+  const docs = readFileSync(path.join(repoRoot, 'docs', 'sticker-pack.md'), 'utf8');
+  const commandLine = /^npm run pack:check -- --pack \S+$/m.exec(docs)?.[0];
+
+  it('passes, checked by the command line the docs give', () => {
+    expect(commandLine).toBe('npm run pack:check -- --pack docs/examples/pack.json');
+    const result = spawnSync('sh', ['-c', commandLine!], { encoding: 'utf8', cwd: repoRoot });
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(
+      /^ {2}Sticker pack tesmondExample added: 3 stickers\n {2}answer: OK$/m,
+    );
   });
 });

@@ -30,7 +30,9 @@ const websiteKeys = [
   'licenseAgreementWebsite',
 ] as const;
 type WebsiteKey = (typeof websiteKeys)[number];
-const knownKeys: ReadonlySet<string> = new Set([...requiredStrings, ...websiteKeys, 'stickers']);
+const packKeys = [...requiredStrings, ...websiteKeys, 'stickers'] as const;
+const knownKeys: ReadonlySet<string> = new Set(packKeys);
+const packKeysText = `${packKeys.slice(0, -1).join(', ')} and ${packKeys[packKeys.length - 1]}`;
 
 const identifierPattern = /^[A-Za-z0-9_.\- ]+$/;
 
@@ -72,8 +74,11 @@ export function readPackMessage(args: unknown): PackMessage | PlatformException 
 
 function readCopy(args: Record<string, unknown>): PackMessage | PlatformException {
   const unknownKey = Object.keys(args).find((key) => !knownKeys.has(key));
-  if (unknownKey !== undefined)
-    return invalid(`arguments have an unknown key ${shown(unknownKey)}`);
+  if (unknownKey !== undefined) {
+    return invalid(
+      `arguments have an unknown key ${shown(unknownKey)}; a pack takes ${packKeysText}`,
+    );
+  }
 
   for (const key of requiredStrings) {
     const value = args[key];

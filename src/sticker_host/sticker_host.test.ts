@@ -837,7 +837,7 @@ describe('the sticker host rejects a malformed message', () => {
     [
       'an unknown key',
       packWith({ publisherWebSite: 'https://x.org' }),
-      /unknown key "publisherWebSite"/,
+      /^arguments have an unknown key "publisherWebSite"; a pack takes identifier, name, publisher, trayImageFileName, publisherWebsite, privacyPolicyWebsite, licenseAgreementWebsite and stickers$/,
     ],
     [
       'stickers as an array',
