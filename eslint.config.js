@@ -47,7 +47,13 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules afresh (jest.isolateModules) with require.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.hermes_gaps.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.js',
+      'jest.hermes_gaps.js',
+      'jest.act_warnings.js',
+    ],
     languageOptions: { globals: globals.jest },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

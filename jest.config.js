@@ -1,11 +1,29 @@
-const expoPreset = require('jest-expo/jest-preset');
+/**
+ * jest-expo 58's preset, loaded without its one notice: it checks React Native's preset against the
+ * transformIgnorePatterns of React Native 0.88 and says that 0.89's differ, on every run. It
+ * replaces them with its own whatever they are, and this config gives its own below.
+ */
+function loadExpoPreset() {
+  const notice =
+    'react-native/jest-preset contained different transformIgnorePatterns than expected';
+  const warn = console.warn;
+  console.warn = (...args) => {
+    if (args.length !== 1 || args[0] !== notice) warn(...args);
+  };
+  try {
+    return require('jest-expo/jest-preset');
+  } finally {
+    console.warn = warn;
+  }
+}
+const expoPreset = loadExpoPreset();
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/tools'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.hermes_gaps.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.hermes_gaps.js', '<rootDir>/jest.act_warnings.js'],
   // A suite's first render loads the whole app; on a small CI machine, beside the suites that
   // export bundles, that alone can pass jest's 5-second default.
   testTimeout: 20_000,

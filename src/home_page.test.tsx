@@ -26,6 +26,14 @@ async function renderHome(size = reference) {
   return { ...view, state: () => state! };
 }
 
+/**
+ * Waits until the menu has closed: its items go at once, its layer once the closing animation has
+ * run, and that animation's last update must land inside the test.
+ */
+async function menuClosed() {
+  await waitFor(() => expect(screen.queryByTestId('menu-view')).toBeNull());
+}
+
 /** A landmark by its role: the testing library's role query takes only elements a reader stops at. */
 const byRole = (role: string) => screen.container.queryAll((node) => node.props.role === role)[0]!;
 
@@ -166,7 +174,7 @@ describe('menu', () => {
     await fireEvent.press(screen.getByText('Rate Us'));
     expect(handle).toHaveBeenCalledWith('Rate Us');
     await waitFor(() => expect(launcher.launchUrl).toHaveBeenCalledWith(AppStrings.rateUS));
-    await waitFor(() => expect(screen.queryByText('Privacy Policy')).toBeNull());
+    await menuClosed();
   });
 
   it('opens again after a choice, and closing it without one calls nothing', async () => {
@@ -175,14 +183,14 @@ describe('menu', () => {
     for (let i = 0; i < 2; i++) {
       await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       await fireEvent.press(await screen.findByText('App Info'));
-      await waitFor(() => expect(screen.queryByText('App Info')).toBeNull());
+      await menuClosed();
     }
     expect(handle).toHaveBeenCalledTimes(2);
     handle.mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     await screen.findByText('Contact Us');
     await act(() => state()['closeMenu']());
-    await waitFor(() => expect(screen.queryByText('Contact Us')).toBeNull());
+    await menuClosed();
     expect(handle).not.toHaveBeenCalled();
   });
 
@@ -194,7 +202,7 @@ describe('menu', () => {
     await screen.findByText('App Info');
     expect(screen.getByRole('button', { name: 'Menu', expanded: true })).toBeTruthy();
     await act(() => state()['closeMenu']());
-    await waitFor(() => expect(screen.queryByText('App Info')).toBeNull());
+    await menuClosed();
     expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
   });
 
@@ -206,6 +214,7 @@ describe('menu', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Unhandled exception: Could not launch'));
     expect(launcher.launchUrl).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Add To WhatsApp' })).toBeTruthy();
+    await menuClosed();
   });
 });
 
