@@ -1,5 +1,6 @@
 // @ts-check
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
 const path = require('path');
 
 const { serveExportedAssetNames } = require('./metro/export_asset_urls');
@@ -20,7 +21,7 @@ const noIcon = path.resolve(__dirname, 'metro/no_icon.js');
 // leaves their native side unlinked.
 const adsOff = readBuildFlag('isForSS');
 const adsPackages = ['react-native-google-mobile-ads', 'expo-tracking-transparency', '@iabtcf/'];
-const noAds = path.resolve(__dirname, 'metro/no_ads.js');
+const noAdsLibrary = path.resolve(__dirname, 'metro/no_ads.js');
 /** @param {string} moduleName */
 const isAdsModule = (moduleName) =>
   adsPackages.some((name) =>
@@ -46,6 +47,22 @@ const appSource = path.resolve(__dirname, 'src') + path.sep;
 const paperShadow = path.join('react-native-paper', 'src', 'styles', 'shadow.tsx');
 const paperShadowColors = path.resolve(__dirname, 'metro/paper_shadow_colors.js');
 
+// With ads off, the app's own ad modules (src/ads/) give way to stand-ins of the same exports in
+// src/no_ads/, so that no bundle carries the app's ad code, its AdMob ids or its ad log lines.
+const appAds = path.resolve(__dirname, 'src/ads') + path.sep;
+const noAds = path.resolve(__dirname, 'src/no_ads');
+/** @param {string} adModule */
+function adsStandIn(adModule) {
+  const name = path.basename(adModule).replace(/(\.web)?\.tsx?$/, '');
+  const standIn = ['.ts', '.tsx']
+    .map((ext) => path.join(noAds, name + ext))
+    .find((file) => fs.existsSync(file));
+  if (standIn) return standIn;
+  throw new Error(
+    `${path.relative(__dirname, adModule)} has no stand-in in src/no_ads/ for a build with ads off`,
+  );
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconFonts.has(moduleName)) return { type: 'sourceFile', filePath: noIcon };
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
@@ -58,8 +75,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: fontAwesomeGlyphs };
   }
   if (moduleName === 'color-name') return { type: 'sourceFile', filePath: colorNames };
-  if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAds };
-  return context.resolveRequest(context, moduleName, platform);
+  if (adsOff && isAdsModule(moduleName)) return { type: 'sourceFile', filePath: noAdsLibrary };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (adsOff && resolution.type === 'sourceFile' && resolution.filePath.startsWith(appAds)) {
+    return { type: 'sourceFile', filePath: adsStandIn(resolution.filePath) };
+  }
+  return resolution;
 };
 
 // The dev server serves an asset under the web export's file name too (public/index.html).

@@ -1,4 +1,2 @@
-/** No banners on the web. */
-export function BannerHost(): null {
-  return null;
-}
+// No banners on the web.
+export { BannerHost } from '../no_ads/banner_host';

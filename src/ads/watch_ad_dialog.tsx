@@ -2,7 +2,7 @@ import { Button, Dialog, Paragraph } from 'react-native-paper';
 
 import { showDialog } from '../shell/dialogs';
 
-export const adDialogMessage =
+export const adDialogMessage: string =
   'Watch small ad and get TEN stickers !!! \n\n Watch video ad and get ALL stickers !!!';
 
 /** What the two ad choices of the dialog do, once it has closed. */
