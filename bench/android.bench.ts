@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { androidBundleSize } from './android_export';
+import { androidBundleContributors, androidBundleSize } from './android_export';
 import type { Bench } from './types';
 
 const root = path.resolve(__dirname, '..');
@@ -24,23 +24,52 @@ registerRootComponent(Bare);
 `,
 };
 
-/** The app's Android bundle, as shipped (ads off), beside a bare Expo app's, exported alike. */
+/** The phone bundle's target: at most this many times the bare app's, in JavaScript and bytecode. */
+const maxRatio = 1.25;
+
+/** How many of the contributors that add the most bytes to the bundle are listed. */
+const topContributors = 10;
+
+/**
+ * The app's Android bundle, as shipped (ads off), beside a bare Expo app's, exported alike with
+ * eas.json's settings: its minified JavaScript, its Hermes bytecode, and what adds the most.
+ */
 export const bench: Bench = async () => {
   const bareDir = path.join(out, 'bare-android');
   mkdirSync(bareDir, { recursive: true });
   for (const [name, text] of Object.entries(bareAppFiles)) {
     writeFileSync(path.join(bareDir, name), text);
   }
-  const app = androidBundleSize(root, false);
-  const bare = androidBundleSize(bareDir, false);
+  const baselineName = 'a bare one-screen Expo app';
+  const appBytes = androidBundleContributors(root);
+  const bareBytes = androidBundleContributors(bareDir);
+  const added = [...appBytes]
+    .map(([key, bytes]) => [key, bytes, bareBytes.get(key) ?? 0] as const)
+    .sort(([, a, aBare], [, b, bBare]) => b - bBare - (a - aBare))
+    .slice(0, topContributors);
   return [
     {
-      name: 'Android JavaScript bundle (no bytecode)',
+      name: 'Android JavaScript bundle (ads off, tree-shaken, no bytecode)',
       unit: 'B',
-      value: app,
-      baseline: bare,
-      baselineName: 'a bare one-screen Expo app',
-      maxRatio: 1.3,
+      value: androidBundleSize(root, false),
+      baseline: androidBundleSize(bareDir, false),
+      baselineName,
+      maxRatio,
     },
+    {
+      name: 'Android bundle, Hermes bytecode (as a release build ships it)',
+      unit: 'B',
+      value: androidBundleSize(root, true),
+      baseline: androidBundleSize(bareDir, true),
+      baselineName,
+      maxRatio,
+    },
+    ...added.map(([key, bytes, bare]) => ({
+      name: `Android JavaScript: ${key} adds ${(bytes - bare).toLocaleString('en')} B`,
+      unit: 'B',
+      value: bytes,
+      baseline: bare,
+      baselineName,
+    })),
   ];
 };

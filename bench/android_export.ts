@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -47,6 +47,62 @@ export function androidBundleSize(projectDir: string, bytecode: boolean): number
     const size = statSync(bundles[0]!).size;
     sizes.set(key, size);
     return size;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+/** A source map in sections, as Metro writes a phone's bundle's: one section a module. */
+interface SectionedMap {
+  sections: { offset: { line: number; column: number }; map: { sources?: string[] } }[];
+}
+
+/** What a module's bytes count to: its npm package, or the app's own folder or file. */
+function contributorOf(source: string): string {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+  if (inPackage) return inPackage[1]!;
+  const [first, second] = source.replace(/^\/+/, '').split('/');
+  return second === undefined ? first! : `${first}/${second}`;
+}
+
+/**
+ * The bytes of the project's Android JavaScript bundle (minified, tree-shaken as the builds make
+ * it) by what they come from: each npm package, and the app's own files by folder, from the
+ * sections of a source-mapped export.
+ */
+export function androidBundleContributors(projectDir: string): Map<string, number> {
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-export-'));
+  try {
+    execFileSync(
+      path.join(root, 'node_modules/.bin/expo'),
+      [
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        outputDir,
+        '--no-bytecode',
+        '--source-maps',
+      ],
+      { cwd: projectDir, env: { ...process.env, ...exportEnv }, stdio: 'ignore' },
+    );
+    const bundle = listFiles(path.join(outputDir, '_expo/static/js/android')).find((file) =>
+      file.endsWith('.js'),
+    );
+    if (bundle === undefined) throw new Error(`no Android bundle for ${projectDir}`);
+    const lines = readFileSync(bundle, 'utf8').split('\n');
+    const lineStarts = [0];
+    for (const line of lines) lineStarts.push(lineStarts.at(-1)! + Buffer.byteLength(line) + 1);
+    const at = ({ line, column }: { line: number; column: number }) =>
+      lineStarts[line]! + Buffer.byteLength(lines[line]!.slice(0, column));
+    const { sections } = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SectionedMap;
+    const bytes = new Map<string, number>();
+    sections.forEach((section, i) => {
+      const end = i + 1 < sections.length ? at(sections[i + 1]!.offset) : lineStarts.at(-1)! - 1;
+      const key = contributorOf(section.map.sources?.[0] ?? '(the runtime)');
+      bytes.set(key, (bytes.get(key) ?? 0) + end - at(section.offset));
+    });
+    return bytes;
   } finally {
     rmSync(outputDir, { recursive: true, force: true });
   }

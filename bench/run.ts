@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     missed += targets.filter(([, met]) => !met).length;
     const verdict = targets.map(([text, met]) => `${text} ${met ? 'ok' : 'MISSED'}`).join(', ');
     console.log(
-      `${row.name} | ${format(row.value, row.unit)} | ${format(row.baseline, row.unit)} (${row.baselineName}) | ${ratio.toFixed(2)} | ${verdict}`,
+      `${row.name} | ${format(row.value, row.unit)} | ${format(row.baseline, row.unit)} (${row.baselineName}) | ${row.baseline === 0 ? '-' : ratio.toFixed(3)} | ${verdict}`,
     );
   }
   if (missed > 0) {

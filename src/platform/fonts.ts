@@ -1,5 +1,5 @@
 import { WorkSans_300Light } from '@expo-google-fonts/work-sans/300Light';
-import * as Font from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 
 import { reportUncaughtError } from './debug_log';
 
@@ -10,8 +10,8 @@ const workSansLight = 'WorkSans_300Light';
  * with the fallback font until it has arrived.
  */
 export function workSansFamily(): string {
-  if (!Font.isLoaded(workSansLight)) {
-    Font.loadAsync({ [workSansLight]: WorkSans_300Light }).catch(reportUncaughtError);
+  if (!isLoaded(workSansLight)) {
+    loadAsync({ [workSansLight]: WorkSans_300Light }).catch(reportUncaughtError);
   }
   return workSansLight;
 }

@@ -1,4 +1,4 @@
-import * as ExpoSplashScreen from 'expo-splash-screen';
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 
 /**
  * The phone's launch screen (app.config.ts) shows from the first frame while the script loads.
@@ -6,13 +6,13 @@ import * as ExpoSplashScreen from 'expo-splash-screen';
  * between them.
  */
 export function holdLaunchScreen(): void {
-  ExpoSplashScreen.preventAutoHideAsync().catch(() => {
+  preventAutoHideAsync().catch(() => {
     // Already hidden (a reload): nothing to hold.
   });
 }
 
 export function hideLaunchScreen(): void {
-  ExpoSplashScreen.hide();
+  hide();
 }
 
 /**

@@ -1,23 +1,15 @@
-type NativeMethod = (args: unknown) => Promise<unknown>;
+import type { nativeLookup as NativeLookup } from './native_lookup';
 
-interface NativeLookup {
-  requireOptionalNativeModule: (name: string) => Record<string, unknown> | null;
-  NativeModules: Record<string, Record<string, unknown> | null | undefined>;
-}
+type NativeMethod = (args: unknown) => Promise<unknown>;
 
 /**
  * Expo and React Native, loaded at the first lookup: the Node tools import the channel through
- * the pack model but never call it, and cannot load React Native.
+ * the pack model but never call it, and cannot load React Native. The module loaded names what
+ * it takes of each, so that the bundles keep no more of Expo than that.
  */
-function nativeLookup(): NativeLookup {
-  /* eslint-disable @typescript-eslint/no-require-imports -- see above */
-  const { requireOptionalNativeModule } = require('expo') as typeof import('expo');
-  const { NativeModules } = require('react-native') as typeof import('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    requireOptionalNativeModule: (name) => requireOptionalNativeModule(name),
-    NativeModules,
-  };
+function nativeLookup(): typeof NativeLookup {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  return (require('./native_lookup') as typeof import('./native_lookup')).nativeLookup;
 }
 
 /** Finds `method` on the native module named after the channel: an Expo module, else a bridge one. */

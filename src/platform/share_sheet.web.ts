@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import { debugPrint } from './debug_log';
 import { showNotice } from '../shell/notices';
@@ -21,6 +21,6 @@ async function share(text: string): Promise<void> {
       if (error instanceof DOMException && error.name === 'AbortError') return;
     }
   }
-  await Clipboard.setStringAsync(text);
+  await setStringAsync(text);
   showNotice('Share text copied to the clipboard');
 }

@@ -29,6 +29,6 @@ export function graphemes(text: string): Iterable<string> {
  * leaves out.
  */
 export function isRgiEmoji(grapheme: string): boolean {
-  emojiSequence ??= new RegExp(`^(?:${emojiSequencePattern})$`);
+  emojiSequence ??= new RegExp(`^(?:${emojiSequencePattern()})$`);
   return emojiSequence.test(grapheme) && !textStyleEmoji.test(grapheme);
 }
