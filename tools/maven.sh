@@ -26,4 +26,9 @@ else
   JAVA_HOME=$best
 fi
 export JAVA_HOME
+# Debian's Maven carries a Guava that uses sun.misc.Unsafe, of which a JDK 24 or later warns on every
+# run unless the access is allowed.
+if [ "$(java_major "$JAVA_HOME/bin/java")" -ge 24 ]; then
+  export MAVEN_OPTS="${MAVEN_OPTS:+$MAVEN_OPTS }--sun-misc-unsafe-memory-access=allow"
+fi
 exec mvn "$@"
