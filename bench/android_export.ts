@@ -18,6 +18,33 @@ const exportEnv = {
 const sizes = new Map<string, number>();
 
 /**
+ * Exports the project's Android bundle with the builds' settings and the given `expo export`
+ * options, and hands `read` the one bundle file that ends in `ending`.
+ */
+function withAndroidExport<T>(
+  projectDir: string,
+  options: readonly string[],
+  ending: string,
+  read: (bundle: string) => T,
+): T {
+  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-export-'));
+  try {
+    execFileSync(
+      path.join(root, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'android', '--output-dir', outputDir, ...options],
+      { cwd: projectDir, env: { ...process.env, ...exportEnv }, stdio: 'ignore' },
+    );
+    const bundles = listFiles(path.join(outputDir, '_expo/static/js/android')).filter((file) =>
+      file.endsWith(ending),
+    );
+    if (bundles.length !== 1) throw new Error(`expected one Android bundle, found ${bundles}`);
+    return read(bundles[0]!);
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+/**
  * The size in bytes of the one Android bundle that `expo export` writes for the project in
  * `projectDir`: Hermes bytecode as a release build ships it, or with `bytecode` false the minified
  * JavaScript.
@@ -26,30 +53,14 @@ export function androidBundleSize(projectDir: string, bytecode: boolean): number
   const key = `${path.resolve(projectDir)}\0${bytecode}`;
   const known = sizes.get(key);
   if (known !== undefined) return known;
-  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-export-'));
-  try {
-    execFileSync(
-      path.join(root, 'node_modules/.bin/expo'),
-      [
-        'export',
-        '--platform',
-        'android',
-        '--output-dir',
-        outputDir,
-        ...(bytecode ? [] : ['--no-bytecode']),
-      ],
-      { cwd: projectDir, env: { ...process.env, ...exportEnv }, stdio: 'ignore' },
-    );
-    const bundles = listFiles(path.join(outputDir, '_expo/static/js/android')).filter((file) =>
-      file.endsWith(bytecode ? '.hbc' : '.js'),
-    );
-    if (bundles.length !== 1) throw new Error(`expected one Android bundle, found ${bundles}`);
-    const size = statSync(bundles[0]!).size;
-    sizes.set(key, size);
-    return size;
-  } finally {
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+  const size = withAndroidExport(
+    projectDir,
+    bytecode ? [] : ['--no-bytecode'],
+    bytecode ? '.hbc' : '.js',
+    (bundle) => statSync(bundle).size,
+  );
+  sizes.set(key, size);
+  return size;
 }
 
 /** A source map in sections, as Metro writes a phone's bundle's: one section a module. */
@@ -71,25 +82,7 @@ function contributorOf(source: string): string {
  * sections of a source-mapped export.
  */
 export function androidBundleContributors(projectDir: string): Map<string, number> {
-  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-export-'));
-  try {
-    execFileSync(
-      path.join(root, 'node_modules/.bin/expo'),
-      [
-        'export',
-        '--platform',
-        'android',
-        '--output-dir',
-        outputDir,
-        '--no-bytecode',
-        '--source-maps',
-      ],
-      { cwd: projectDir, env: { ...process.env, ...exportEnv }, stdio: 'ignore' },
-    );
-    const bundle = listFiles(path.join(outputDir, '_expo/static/js/android')).find((file) =>
-      file.endsWith('.js'),
-    );
-    if (bundle === undefined) throw new Error(`no Android bundle for ${projectDir}`);
+  return withAndroidExport(projectDir, ['--no-bytecode', '--source-maps'], '.js', (bundle) => {
     const lines = readFileSync(bundle, 'utf8').split('\n');
     const lineStarts = [0];
     for (const line of lines) lineStarts.push(lineStarts.at(-1)! + Buffer.byteLength(line) + 1);
@@ -103,7 +96,5 @@ export function androidBundleContributors(projectDir: string): Map<string, numbe
       bytes.set(key, (bytes.get(key) ?? 0) + end - at(section.offset));
     });
     return bytes;
-  } finally {
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+  });
 }

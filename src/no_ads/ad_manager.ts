@@ -1,12 +1,7 @@
 // With ads off, the bundles take this for src/ads/ad_manager.ts (metro.config.js): no AdMob id ships.
 // Nothing asks for an id in that build.
 
-export class UnsupportedOperationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnsupportedOperationError';
-  }
-}
+export class UnsupportedOperationError extends Error {}
 
 export class AdManager {
   private constructor() {}
