@@ -54,6 +54,14 @@ describe('npm run web, the dev server', () => {
     url = `http://127.0.0.1:${port}/`;
     devServer = await startDevServer(port);
     browser = await launchChromium();
+    // The dev server bundles on the first request, each part when it is first asked for: on a
+    // small machine with a cold cache that can take longer than a test's waits.
+    const warmUp = await newAppPage(browser, phone);
+    await warmUp.page.goto(url);
+    await warmUp.page
+      .getByRole('button', { name: 'Add To WhatsApp' })
+      .waitFor({ timeout: 300_000 });
+    await warmUp.context.close();
   });
   after(async () => {
     await browser?.close();
