@@ -140,14 +140,16 @@ class PackStore(
         text: String,
     ) {
         val partial = File(file.parentFile, "${file.name}$PARTIAL_SUFFIX")
-        FileOutputStream(partial).use { out ->
-            out.write(text.toByteArray())
-            out.fd.sync()
-        }
-        afterStep("wrote ${partial.name}")
-        if (!partial.renameTo(file)) {
+        try {
+            FileOutputStream(partial).use { out ->
+                out.write(text.toByteArray())
+                out.fd.sync()
+            }
+            afterStep("wrote ${partial.name}")
+            if (!partial.renameTo(file)) throw IOException("$file could not be replaced")
+        } catch (failure: Exception) {
             partial.delete()
-            throw IOException("$file could not be replaced")
+            throw failure
         }
         afterStep("replaced ${file.name}")
     }

@@ -42,8 +42,10 @@ class PackStoreTest {
         fun openFiles() = File("/proc/self/fd").list()?.size
         assumeTrue(openFiles() != null, "this system does not list a process's open files")
         val store = PackStore(newStoreFolder(), PackagedFiles)
-        store.save(appPack(27))
+        store.save(appPack(10))
         val before = openFiles()
+        store.save(appPack(27))
+        store.acceptedVersion = "0123456789abcdef"
         store.save(appPack(27))
         assertEquals(before, openFiles())
     }
@@ -53,6 +55,7 @@ class PackStoreTest {
         val folder = newStoreFolder()
         val store = PackStore(folder, PackagedFiles)
         assertNull(store.acceptedVersion)
+        store.acceptedVersion = null
         store.acceptedVersion = "0123456789abcdef"
         assertEquals("0123456789abcdef", PackStore(folder, PackagedFiles).acceptedVersion)
         store.acceptedVersion = null
@@ -87,8 +90,9 @@ class PackStoreTest {
         val before = filesOf(folder)
         failing = true
         assertEquals("no space left", assertThrows<IOException> { store.save(appPack(27)) }.message)
-        assertStored(appPack(10), folder)
+        // Looked at before a store opens the folder again, since opening tidies it.
         assertEquals(before, filesOf(folder))
+        assertStored(appPack(10), folder)
     }
 
     @Test
@@ -111,10 +115,33 @@ class PackStoreTest {
         store.save(appPack(10))
         store.acceptedVersion = "0123456789abcdef"
         store.save(appPack(27))
-        assertStored(appPack(27), folder)
+        // Looked at before a store opens the folder again, since opening tidies it.
         val left = folder.list()!!.sorted()
         assertEquals(3, left.size, "the pointer, the accepted version and one pack: $left")
         assertEquals(listOf("accepted_version", "served_pack"), left.filterNot { it.startsWith("pack-") })
+        assertStored(appPack(27), folder)
+    }
+
+    @Test
+    fun `a pack of the same files under other names is stored anew`() {
+        val folder = newStoreFolder()
+        val store = PackStore(folder, PackagedFiles)
+        store.save(appPack(3))
+        val renamed = appPack(3).copy(name = "Tesmond, renamed", publisherWebsite = "https://example.org")
+        assertEquals(renamed, store.save(renamed).pack)
+        assertStored(renamed, folder)
+    }
+
+    @Test
+    fun `a pointer that names anything but a pack folder of the store serves nothing`() {
+        val elsewhere = newStoreFolder()
+        val outside = PackStore(elsewhere, PackagedFiles).save(appPack(3)).file("tesmond_sm.png")!!.parentFile
+        for (named in listOf("../${elsewhere.name}/${outside.name}", "accepted_version", "")) {
+            val folder = newStoreFolder()
+            File(folder, "accepted_version").mkdirs()
+            File(folder, "served_pack").writeText(named)
+            assertNull(PackStore(folder, PackagedFiles).load(), named)
+        }
     }
 
     @Test

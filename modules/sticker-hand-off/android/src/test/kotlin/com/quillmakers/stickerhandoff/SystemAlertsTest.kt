@@ -1,6 +1,7 @@
 package com.quillmakers.stickerhandoff
 
 import android.app.AlertDialog
+import android.app.Application
 import android.content.ComponentName
 import android.content.Context
 import android.content.DialogInterface
@@ -174,6 +175,38 @@ class SystemAlertsTest {
             assertEquals("alert $index over a finishing activity", 2 * index + 2, closed)
             assertEquals(dialog, shown())
         }
+    }
+
+    @Test
+    fun `an alert stays up while another activity goes, and leaves no watch on the app once closed`() {
+        // The application's own list of lifecycle callbacks: a watch left in it would outlive its alert.
+        val watches =
+            Application::class.java
+                .getDeclaredField("mActivityLifecycleCallbacks")
+                .apply { isAccessible = true }
+                .get(RuntimeEnvironment.getApplication()) as List<*>
+        val before = watches.size
+
+        alerts.alreadyAdded("Tesmond WhatsApp Stickers") { closed++ }
+        val dialog = shown()
+        HostActivity
+            .controller()
+            .pause()
+            .stop()
+            .destroy()
+        shadowOf(Looper.getMainLooper()).idle()
+        assertTrue("the alert stays up", dialog.isShowing)
+        assertEquals(0, closed)
+        dialog.press(DialogInterface.BUTTON_POSITIVE)
+        assertEquals(1, closed)
+        assertEquals("closed by its button", before, watches.size)
+
+        val screen = HostActivity.controller()
+        SystemAlerts { screen.get() }.alreadyAdded("Tesmond WhatsApp Stickers") { closed++ }
+        screen.pause().stop().destroy()
+        shadowOf(Looper.getMainLooper()).idle()
+        assertEquals(2, closed)
+        assertEquals("gone with its activity", before, watches.size)
     }
 
     @Test
