@@ -96,6 +96,35 @@ class PackStoreTest {
     }
 
     @Test
+    fun `a save that fails once the new pack is in place leaves the new pack served`() {
+        val folder = newStoreFolder()
+        var failing = false
+        val store =
+            PackStore(folder, PackagedFiles) { step ->
+                if (failing &&
+                    step == "replaced served_pack"
+                ) {
+                    throw IOException("no space left")
+                }
+            }
+        store.save(appPack(10))
+        failing = true
+        assertThrows<IOException> { store.save(appPack(27)) }
+        assertEquals(appPack(27), store.load()?.pack)
+        assertStored(appPack(27), folder)
+    }
+
+    @Test
+    fun `an accepted version the file system will not replace or remove is refused`() {
+        val folder = newStoreFolder()
+        // Nothing can be renamed onto, or removed as, a folder that holds a file.
+        File(folder, "accepted_version/blocked").mkdirs()
+        val store = PackStore(folder, PackagedFiles)
+        assertThrows<IOException> { store.acceptedVersion = "0123456789abcdef" }
+        assertThrows<IOException> { store.acceptedVersion = null }
+    }
+
+    @Test
     fun `a pack stored already, byte for byte, is not written again`() {
         val folder = newStoreFolder()
         val steps = mutableListOf<String>()
