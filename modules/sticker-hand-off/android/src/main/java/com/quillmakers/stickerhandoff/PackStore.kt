@@ -65,8 +65,11 @@ class PackStore(
      */
     fun save(pack: StickerPack): StoredPack =
         synchronized(saving) {
-            val version = versionOf(pack, assets::openPackagedOrThrow)
-            load()?.takeIf { it.holds(pack, version) }?.let { return it }
+            // Only a stored pack of the same fields can be this one: the packaged files are read
+            // to compare them with it then, and otherwise read once, as they are copied.
+            load()?.takeIf { it.pack == pack }?.let { stored ->
+                if (stored.holds(versionOf(pack, assets::openPackagedOrThrow))) return stored
+            }
 
             root.mkdirs()
             val folder = File(root, "$PACK_FOLDER_PREFIX${UUID.randomUUID()}")
@@ -96,12 +99,9 @@ class PackStore(
             }
         }
 
-    private fun StoredPack.holds(
-        pack: StickerPack,
-        version: String,
-    ): Boolean =
-        this.pack == pack &&
-            imageDataVersion == version &&
+    /** Whether the stored files are those of [version], the packaged files' version of this pack. */
+    private fun StoredPack.holds(version: String): Boolean =
+        imageDataVersion == version &&
             runCatching { versionOf(pack, open = { assetPath -> file(fileNameOf(assetPath))!!.inputStream() }) }.getOrNull() == version
 
     /**
