@@ -32,4 +32,18 @@ function readBuildFlag(name) {
   return parseBuildFlag(readFileSync(sizesFile, 'utf8'), name);
 }
 
-module.exports = { parseBuildFlag, readBuildFlag };
+/**
+ * `source` with the flag set to `value`, for a build of a copy of the app with another flag.
+ * Throws, as parseBuildFlag does, unless `source` declares the flag once.
+ * @param {string} source
+ * @param {string} name
+ * @param {boolean} value
+ * @returns {string}
+ */
+function setBuildFlag(source, name, value) {
+  parseBuildFlag(source, name);
+  const declaration = new RegExp(`^export const ${name}: boolean = (true|false);$`, 'm');
+  return source.replace(declaration, `export const ${name}: boolean = ${value};`);
+}
+
+module.exports = { parseBuildFlag, readBuildFlag, setBuildFlag };

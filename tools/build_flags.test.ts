@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { isForSS, isProd } from '../src/utils/sizes';
-import { parseBuildFlag, readBuildFlag } from './build_flags';
+import { parseBuildFlag, readBuildFlag, setBuildFlag } from './build_flags';
 
 describe('parseBuildFlag', () => {
   it.each<[string, string, boolean]>([
@@ -44,5 +44,20 @@ describe('readBuildFlag', () => {
     ['isProd', isProd],
   ])('reads %s as the app has it', (name, value) => {
     expect(readBuildFlag(name)).toBe(value);
+  });
+});
+
+describe('setBuildFlag', () => {
+  const source =
+    '/** No ads. */\nexport const isForSS: boolean = true;\nexport const isProd: boolean = false;\n';
+
+  it.each([true, false])('sets a flag to %s and leaves the rest as it was', (value) => {
+    const flagged = setBuildFlag(source, 'isForSS', value);
+    expect(parseBuildFlag(flagged, 'isForSS')).toBe(value);
+    expect(flagged.replace(/isForSS: boolean = \w+/, 'isForSS: boolean = true')).toBe(source);
+  });
+
+  it('refuses a source that does not declare the flag once, as reading it does', () => {
+    expect(() => setBuildFlag(source, 'isForSSO', true)).toThrow(/cannot read isForSSO/);
   });
 });

@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import ts from 'typescript';
 
 import { listFiles } from '../e2e/files';
-import { parseBuildFlag, readBuildFlag } from './build_flags';
+import { readBuildFlag, setBuildFlag } from './build_flags';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -108,12 +108,7 @@ function adsOnCopy(): string {
     cpSync(path.join(root, file), path.join(dir, file));
   }
   const sizes = path.join(dir, 'src/utils/sizes.ts');
-  const flagged = readFileSync(sizes, 'utf8').replace(
-    /^export const isForSS: boolean = true;$/m,
-    'export const isForSS: boolean = false;',
-  );
-  writeFileSync(sizes, flagged);
-  expect(parseBuildFlag(flagged, 'isForSS')).toBe(false);
+  writeFileSync(sizes, setBuildFlag(readFileSync(sizes, 'utf8'), 'isForSS', false));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
 }

@@ -19,6 +19,7 @@ import { skAdNetworkIdentifiers, trackingUsageDescription } from '../src/ads/nat
 import { AppStrings } from '../src/app_strings';
 import { allStickers, stickerFolder, trayAssetPath } from '../src/sticker_pack';
 import { storeBuildNumber } from './app_version';
+import { setBuildFlag } from './build_flags';
 import { adaptiveLayerDp, adaptiveSafeZoneDp, iconBackground } from './icon_set';
 
 const run = promisify(execFile);
@@ -55,13 +56,6 @@ const configurations = {
 type Configuration = keyof typeof configurations;
 
 const builds = {} as Record<Configuration, Build>;
-
-function setFlag(source: string, name: keyof Flags, value: boolean): string {
-  const line = new RegExp(`^export const ${name}: boolean = (true|false);$`, 'm');
-  const flagged = source.replace(line, `export const ${name}: boolean = ${value};`);
-  expect(flagged).toMatch(new RegExp(`^export const ${name}: boolean = ${value};$`, 'm'));
-  return flagged;
-}
 
 async function linkedDependencies(dir: string, platform: Platform): Promise<string[]> {
   const { stdout } = await run(
@@ -113,7 +107,7 @@ async function prebuild(flags: Flags): Promise<Build> {
     });
   }
   let sizes = readFileSync(path.join(root, 'src/utils/sizes.ts'), 'utf8');
-  sizes = setFlag(setFlag(sizes, 'isForSS', flags.isForSS), 'isProd', flags.isProd);
+  sizes = setBuildFlag(setBuildFlag(sizes, 'isForSS', flags.isForSS), 'isProd', flags.isProd);
   writeFileSync(path.join(dir, 'src/utils/sizes.ts'), sizes);
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   for (const platform of ['android', 'ios'] as const) {
