@@ -11,7 +11,7 @@ import { format, resolveConfig } from 'prettier';
 const out = path.resolve(__dirname, '../src/sticker_host/emoji_sequence_pattern.ts');
 
 /** Characters that a JavaScript string holds as they are, with no escape in any quoting. */
-const plainCharacters = [...Array(94).keys()]
+export const plainCharacters = [...Array(94).keys()]
   .map((i) => String.fromCharCode(33 + i))
   .filter((character) => !`"'\`\\$`.includes(character));
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import emojiRegex from 'emoji-regex';
 
-import { packPattern } from '../../tools/emoji_pattern_build';
+import { packPattern, plainCharacters } from '../../tools/emoji_pattern_build';
 import { emojiSequencePattern } from './emoji_sequence_pattern';
 import { unpackPattern } from './packed_pattern';
 
@@ -12,10 +12,7 @@ it("unpacks to the installed emoji-regex's pattern", () => {
 });
 
 describe('packing a pattern', () => {
-  const everyPlainCharacter = [...Array(94).keys()]
-    .map((i) => String.fromCharCode(33 + i))
-    .filter((character) => !`"'\`\\$`.includes(character))
-    .join('');
+  const everyPlainCharacter = plainCharacters.join('');
 
   it.each([
     ["emoji-regex's", emojiRegex().source],
