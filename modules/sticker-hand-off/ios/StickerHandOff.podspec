@@ -19,5 +19,7 @@ Pod::Spec.new do |s|
     'DEFINES_MODULE' => 'YES',
   }
 
-  s.source_files = "**/*.{h,m,mm,swift,hpp,cpp}"
+  # The module's own sources alone: Core (the decisions, Foundation only) and Glue (UIKit and
+  # Expo), built as one module. Package.swift, the tests and the stand-ins are for SwiftPM.
+  s.source_files = ['Core/**/*.swift', 'Glue/**/*.swift']
 end
