@@ -18,7 +18,7 @@ describe('stickerHandOffModule', () => {
     const [[asked]] = lookUp.mock.calls as [[string]];
     for (const file of [
       'android/src/binding/java/com/quillmakers/stickerhandoff/StickerHandOffModule.kt',
-      'ios/StickerHandOffModule.swift',
+      'ios/Glue/StickerHandOffModule.swift',
     ]) {
       expect(binding(file)).toContain(`Name("${asked}")`);
     }

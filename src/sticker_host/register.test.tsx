@@ -16,7 +16,7 @@ import {
 } from '../sticker_bridge/exceptions';
 import { allStickers, makeStickerPack, stickerFolder, trayAssetPath } from '../sticker_pack';
 import { MethodChannel } from '../platform/method_channel';
-import { handOffAnswers } from '../testing/native_fixtures';
+import { handOffAnswers, readLimitCases } from '../testing/native_fixtures';
 import { renderInApp } from '../testing/render_app';
 import { readAssetFrom } from '../../tools/file_assets';
 import { registerStickerHost } from './register';
@@ -111,6 +111,10 @@ describe('Add To WhatsApp on a phone', () => {
       ]),
     );
     expect(native.reads).toHaveLength(28);
+    // ...and never by a limit the native module refuses.
+    const refused = ([, maxBytes]: [string, number]) =>
+      !Number.isSafeInteger(maxBytes) || maxBytes < 0 || maxBytes > readLimitCases.maxLimit;
+    expect(native.reads.filter(refused)).toEqual([]);
     await waitFor(() =>
       expect(lines()).toEqual(['Sticker pack tesmondWhatsappstickers added: 27 stickers']),
     );

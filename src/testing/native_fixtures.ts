@@ -18,6 +18,11 @@ export interface PackagedPathCases {
   notPackaged: string[];
 }
 
+/** The limits the native module's reads take; the Kotlin and the Swift run the rest of the table. */
+export interface ReadLimitCases {
+  maxLimit: number;
+}
+
 export interface HandOffAnswers {
   answers: { value: string; platforms: Platforms; log: string }[];
   codes: { code: string; platforms: Platforms }[];
@@ -25,6 +30,7 @@ export interface HandOffAnswers {
 
 export const packagedPathCases = fixture<PackagedPathCases>('packaged_paths.json');
 export const handOffAnswers = fixture<HandOffAnswers>('hand_off_answers.json');
+export const readLimitCases = fixture<ReadLimitCases>('read_limits.json');
 
 /** A path of `length` characters under `assets/`, made of plain names. */
 export function assetPathOfLength(length: number): string {

@@ -3,6 +3,7 @@ package com.quillmakers.stickerhandoff
 import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertThrows
+import org.junit.jupiter.api.Assertions.assertTrue
 import org.junit.jupiter.api.Test
 import org.junit.jupiter.params.ParameterizedTest
 import org.junit.jupiter.params.provider.MethodSource
@@ -95,17 +96,30 @@ class AssetReaderTest {
         }
     }
 
+    @ParameterizedTest(name = "{0}")
+    @MethodSource("limitedReads")
+    fun `a file within the limit is answered with its bytes, a longer one with its size`(read: LimitedRead) {
+        val answer = AssetReader(filesOf(read.size)).read("assets/a.webp", read.maxBytes)
+        if (read.answer == "bytes") {
+            assertArrayEquals(ByteArray(read.size) { 7 }, (answer as AssetRead.Bytes).bytes)
+        } else {
+            assertEquals(AssetRead.TooBig(read.size.toLong()), answer)
+        }
+        assertTrue(bytesRead <= read.maxBytes + 1L, "read $bytesRead bytes")
+    }
+
     @ParameterizedTest
-    @ValueSource(ints = [-1, Int.MAX_VALUE])
+    @MethodSource("refusedLimits")
     fun `a limit that cannot be read to is refused before anything is opened`(maxBytes: Int) {
         assertThrows(IllegalArgumentException::class.java) { AssetReader(filesOf(10)).read("assets/a.webp", maxBytes) }
         assertEquals(emptyList<String>(), opened)
     }
 
     @Test
-    fun `a limit of nothing takes an empty file whole and any other only by its size`() {
-        assertArrayEquals(ByteArray(0), (AssetReader(filesOf(0)).read("assets/a.webp", 0) as AssetRead.Bytes).bytes)
-        assertEquals(AssetRead.TooBig(1), AssetReader(filesOf(1)).read("assets/a.webp", 0))
+    fun `the largest limit is the shared table's`() {
+        val reader = AssetReader(filesOf(3))
+        assertArrayEquals(ByteArray(3) { 7 }, (reader.read("assets/a.webp", ReadLimitCases.maxLimit) as AssetRead.Bytes).bytes)
+        assertThrows(IllegalArgumentException::class.java) { reader.read("assets/a.webp", ReadLimitCases.maxLimit + 1) }
     }
 
     @Test
@@ -154,5 +168,11 @@ class AssetReaderTest {
 
         @JvmStatic
         fun notPackagedPaths() = PackagedPathCases.notPackaged + PackagedPathCases.ofLength(PackagedPathCases.maxLength + 1)
+
+        @JvmStatic
+        fun limitedReads() = ReadLimitCases.reads
+
+        @JvmStatic
+        fun refusedLimits() = ReadLimitCases.refusedLimits
     }
 }

@@ -91,4 +91,25 @@ object PackagedPathCases {
     fun ofLength(length: Int) = "assets/" + "a".repeat(length - "assets/".length)
 }
 
+/** The limits a read takes, and what a read answers against one. */
+object ReadLimitCases {
+    private val cases = nativeFixture("read_limits.json")
+    val maxLimit = cases.getInt("maxLimit")
+    val refusedLimits = cases.getJSONArray("refusedLimits").let { limits -> (0 until limits.length()).map(limits::getInt) }
+    val reads =
+        cases.getJSONArray("reads").let { reads ->
+            (0 until reads.length()).map(reads::getJSONObject).map {
+                LimitedRead(it.getInt("size"), it.getInt("maxBytes"), it.getString("answer"))
+            }
+        }
+}
+
+data class LimitedRead(
+    val size: Int,
+    val maxBytes: Int,
+    val answer: String,
+) {
+    override fun toString() = "a file of $size bytes against a limit of $maxBytes"
+}
+
 fun JSONArray.strings(): List<String> = (0 until length()).map(::getString)
