@@ -50,31 +50,35 @@ public protocol AlertPresenter {
 /// Answers an alert once: with the button tapped, or with nil when the alert went without a tap.
 /// The alert holds the reply and nothing else does, so an alert that UIKit takes down without a
 /// tap (its screen dismissed under it, its scene closed) takes the reply with it, and the reply
-/// then answers nil. Lives on the main thread, as the alert does.
+/// then answers nil, on the main actor's next turn rather than inside UIKit's release of the alert.
+@MainActor
 public final class AlertReply {
-  private var answer: ((AlertButton?) -> Void)?
+  public typealias Answer = @MainActor @Sendable (AlertButton?) -> Void
 
-  public init(_ answer: @escaping (AlertButton?) -> Void) {
-    self.answer = answer
+  private var pending: Answer?
+
+  public init(_ answer: @escaping Answer) {
+    pending = answer
   }
 
-  public func tapped(_ button: AlertButton) {
+  public func answer(with button: AlertButton) {
     finish(button)
   }
 
-  /// The alert was never shown, or went without a tap.
-  public func wentUnanswered() {
+  /// Answers nil: the alert was never shown.
+  public func answerUntapped() {
     finish(nil)
   }
 
   private func finish(_ button: AlertButton?) {
-    guard let answer else { return }
-    self.answer = nil
-    answer(button)
+    guard let pending else { return }
+    self.pending = nil
+    pending(button)
   }
 
   deinit {
-    answer?(nil)
+    guard let pending else { return }
+    Task { @MainActor in pending(nil) }
   }
 }
 
@@ -98,16 +102,16 @@ public struct NotInstalledAlert {
     self.opener = opener
   }
 
-  /// Shows the alert. `closed` runs once the alert is gone, whichever way: after either button
+  /// Shows the alert. `onClose` runs once the alert is gone, whichever way: after either button
   /// (Get WhatsApp opens the App Store page first), when UIKit takes it down without a tap, or at
   /// once when no screen can show it.
-  public func show(closed: @escaping @MainActor () -> Void) {
+  public func show(onClose: @escaping @MainActor @Sendable () -> Void) {
     let reply = AlertReply { [opener] button in
       if button == .getWhatsApp { opener.open(Self.storePage) { _ in } }
-      closed()
+      onClose()
     }
     guard let screen = presenter.topScreen(), screen.canPresent,
       presenter.present(Self.content, reply: reply)
-    else { return reply.wentUnanswered() }
+    else { return reply.answerUntapped() }
   }
 }

@@ -5,37 +5,40 @@ import Foundation
 /// for its turn.
 @MainActor
 public final class HandOffLine {
-  public typealias Answer = @MainActor @Sendable (HandOffOutcome) -> Void
+  public typealias Completion = @MainActor @Sendable (HandOffOutcome) -> Void
 
   private struct Request {
-    let packJson: String
+    let number: Int
+    let packJSON: String
     let handOff: WhatsAppHandOff
-    var answers: [Answer]
+    var completions: [Completion]
   }
 
   private var underWay: Request?
   private var waiting: [Request] = []
+  private var requestsMade = 0
 
   public nonisolated init() {}
 
-  /// Takes a tap on any thread (Expo's queue for async functions, say) and hands it off on the main
-  /// actor, with the hand-off `makeHandOff` makes there. Safe to call on the main thread too.
-  public nonisolated func send(
-    packJson: String, using makeHandOff: @escaping @MainActor @Sendable () -> WhatsAppHandOff,
-    answer: @escaping Answer
+  /// Takes a tap on any thread (Expo's queue for async functions, say) and sends it on the main
+  /// actor, through the hand-off `makeHandOff` makes there. Safe to call on the main thread too.
+  public nonisolated func enqueue(
+    packJSON: String, makingHandOff makeHandOff: @escaping @MainActor @Sendable () -> WhatsAppHandOff,
+    completion: @escaping Completion
   ) {
     Task { @MainActor in
-      send(packJson: packJson, with: makeHandOff(), answer: answer)
+      send(packJSON: packJSON, through: makeHandOff(), completion: completion)
     }
   }
 
-  public func send(packJson: String, with handOff: WhatsAppHandOff, answer: @escaping Answer) {
-    if underWay?.packJson == packJson {
-      underWay?.answers.append(answer)
-    } else if let index = waiting.firstIndex(where: { $0.packJson == packJson }) {
-      waiting[index].answers.append(answer)
+  public func send(packJSON: String, through handOff: WhatsAppHandOff, completion: @escaping Completion) {
+    if underWay?.packJSON == packJSON {
+      underWay?.completions.append(completion)
+    } else if let index = waiting.firstIndex(where: { $0.packJSON == packJSON }) {
+      waiting[index].completions.append(completion)
     } else {
-      waiting.append(Request(packJson: packJson, handOff: handOff, answers: [answer]))
+      requestsMade += 1
+      waiting.append(Request(number: requestsMade, packJSON: packJSON, handOff: handOff, completions: [completion]))
       startNext()
     }
   }
@@ -44,10 +47,11 @@ public final class HandOffLine {
     guard underWay == nil, !waiting.isEmpty else { return }
     let request = waiting.removeFirst()
     underWay = request
-    request.handOff.send(packJson: request.packJson) { [self] outcome in
-      let answers = underWay?.answers ?? []
+    request.handOff.send(packJSON: request.packJSON) { [self] outcome in
+      // Only this request's own first answer settles it.
+      guard let finished = underWay, finished.number == request.number else { return }
       underWay = nil
-      answers.forEach { $0(outcome) }
+      finished.completions.forEach { $0(outcome) }
       startNext()
     }
   }

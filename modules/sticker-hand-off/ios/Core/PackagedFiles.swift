@@ -18,18 +18,22 @@ public protocol PackagedFile {
 
 /// The files under a folder: in the app, the bundle's resources, where the build puts `assets/`.
 public struct FolderFiles: PackagedFiles {
-  public let root: URL
+  public typealias LookUp = @Sendable (_ path: String) throws -> [FileAttributeKey: Any]
 
-  public init(root: URL) {
+  public let root: URL
+  private let lookUp: LookUp
+
+  public init(root: URL, lookUp: @escaping LookUp = { try FileManager.default.attributesOfItem(atPath: $0) }) {
     self.root = root
+    self.lookUp = lookUp
   }
 
   public func open(_ assetPath: String) throws -> (any PackagedFile)? {
     let file = root.appendingPathComponent(assetPath)
     let attributes: [FileAttributeKey: Any]
     do {
-      attributes = try FileManager.default.attributesOfItem(atPath: file.path)
-    } catch let error as CocoaError where Self.meansMissing(error) {
+      attributes = try lookUp(file.path)
+    } catch where Self.meansMissing(error) {
       return nil
     }
     // A folder or anything else that is not a plain file is no packaged file.
@@ -37,14 +41,14 @@ public struct FolderFiles: PackagedFiles {
     return OpenedFile(handle: try FileHandle(forReadingFrom: file))
   }
 
-  private static func meansMissing(_ error: CocoaError) -> Bool {
-    [.fileNoSuchFile, .fileReadNoSuchFile].contains(error.code)
-      || (error.underlying as? POSIXError).map { [.ENOENT, .ENOTDIR].contains($0.code) } == true
+  /// Whether `error`, from looking a file up, says that there is no such file: any other error
+  /// is a file that is there and failed.
+  static func meansMissing(_ error: Error) -> Bool {
+    guard let error = error as? CocoaError else { return false }
+    let underlying = error.userInfo[NSUnderlyingErrorKey] as? POSIXError
+    return [.fileNoSuchFile, .fileReadNoSuchFile].contains(error.code)
+      || underlying.map { [.ENOENT, .ENOTDIR].contains($0.code) } == true
   }
-}
-
-private extension CocoaError {
-  var underlying: Error? { userInfo[NSUnderlyingErrorKey] as? Error }
 }
 
 private struct OpenedFile: PackagedFile {

@@ -2,7 +2,7 @@ import Foundation
 
 /// Opening URLs in other apps: UIApplication in the app.
 @MainActor
-public protocol URLOpener {
+public protocol URLOpener: Sendable {
   /// False for WhatsApp's URL when WhatsApp is not installed (or the app does not list the scheme).
   func canOpen(_ url: URL) -> Bool
   /// `completion` says, on the main actor, whether the URL opened.
@@ -51,29 +51,29 @@ public final class WhatsAppHandOff {
     self.now = now
   }
 
-  /// The pasteboard item that hands `packJson`, the pack as WhatsApp reads it, to WhatsApp.
-  public func item(for packJson: String) -> PasteboardItem {
+  /// The pasteboard item that hands `packJSON`, the pack as WhatsApp reads it, to WhatsApp.
+  public func item(for packJSON: String) -> PasteboardItem {
     PasteboardItem(
-      type: Self.pasteboardType, data: Data(packJson.utf8), localOnly: true,
+      type: Self.pasteboardType, data: Data(packJSON.utf8), localOnly: true,
       expiry: now().addingTimeInterval(Self.pasteboardLifetime))
   }
 
-  /// Hands `packJson` to WhatsApp; `done` gets the outcome once. Without WhatsApp, the not
+  /// Hands `packJSON` to WhatsApp; `completion` gets the outcome once. Without WhatsApp, the not
   /// installed alert is shown first. If WhatsApp does not open, the pack is taken off the
   /// pasteboard again, unless something else has written there since.
-  public func send(packJson: String, done: @escaping @MainActor @Sendable (HandOffOutcome) -> Void) {
+  public func send(packJSON: String, completion: @escaping @MainActor @Sendable (HandOffOutcome) -> Void) {
     guard opener.canOpen(Self.stickerPackURL) else {
       notInstalled.show {
-        done(.failure(ChannelFailure(.whatsAppNotInstalled, "WhatsApp is not installed")))
+        completion(.failure(ChannelFailure(.whatsAppNotInstalled, "WhatsApp is not installed")))
       }
       return
     }
-    pasteboard.replaceItems(with: item(for: packJson))
+    pasteboard.replaceItems(with: item(for: packJSON))
     let written = pasteboard.changeCount
     opener.open(Self.stickerPackURL) { [self] opened in
-      guard !opened else { return done(.success(.opened)) }
+      guard !opened else { return completion(.success(.opened)) }
       if pasteboard.changeCount == written { pasteboard.removeAllItems() }
-      done(.failure(ChannelFailure(.handOffFailed, "WhatsApp is installed but could not be opened")))
+      completion(.failure(ChannelFailure(.handOffFailed, "WhatsApp is installed but could not be opened")))
     }
   }
 }

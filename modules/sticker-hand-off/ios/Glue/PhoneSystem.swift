@@ -8,7 +8,7 @@ import UIKit
 extension WhatsAppHandOff {
   /// The hand-off through this phone's UIApplication and general pasteboard, with its alert over
   /// the screen `topScreen` finds.
-  static func onThisPhone(topScreen: @escaping @MainActor () -> UIViewController?) -> WhatsAppHandOff {
+  static func makeSystemHandOff(topScreen: @escaping @MainActor () -> UIViewController?) -> WhatsAppHandOff {
     let opener = ApplicationURLOpener()
     return WhatsAppHandOff(
       opener: opener, pasteboard: GeneralPasteboard(),
@@ -59,7 +59,7 @@ struct UIKitAlerts: AlertPresenter {
       // Each handler holds the reply, so the reply lives exactly as long as the alert.
       alert.addAction(
         UIAlertAction(title: action.title, style: action.isCancel ? .cancel : .default) { _ in
-          reply.tapped(action.button)
+          reply.answer(with: action.button)
         })
     }
     screen.present(alert, animated: true)

@@ -16,17 +16,18 @@ public class StickerHandOffModule: Module {
     // Runs on Expo's queue for async functions, off the main thread.
     AsyncFunction("readAsset") { (assetPath: String, maxBytes: Int, promise: Promise) in
       do throws(ChannelFailure) {
-        promise.resolve(try assets.read(assetPath, maxBytes: maxBytes).channelValue)
+        // As `Any?`, the dynamic conversion Expo keeps for plain dictionaries, not the typed one.
+        promise.resolve(try assets.read(assetPath, maxBytes: maxBytes).channelValue as Any?)
       } catch {
         promise.reject(error)
       }
     }
 
-    AsyncFunction("handOff") { (packJson: String, promise: Promise) in
+    AsyncFunction("handOff") { (packJSON: String, promise: Promise) in
       // Only Sendable values go to the main actor: the app context, never the module, and the promise.
-      handOffs.send(packJson: packJson) { [weak appContext] in
-        WhatsAppHandOff.onThisPhone { appContext?.utilities?.currentViewController() }
-      } answer: {
+      handOffs.enqueue(packJSON: packJSON) { [weak appContext] in
+        WhatsAppHandOff.makeSystemHandOff { appContext?.utilities?.currentViewController() }
+      } completion: {
         promise.settle($0)
       }
     }

@@ -1,6 +1,6 @@
 // The ExpoModulesCore declarations that the module's glue uses, each as expo-modules-core's own
 // Swift sources declare it, under a `// MARK: <file>` line naming the file in
-// node_modules/expo-modules-core/ios/ExpoModulesCore. A jest test (tools/swift_stand_ins.test.ts)
+// node_modules/expo-modules-core/ios/ExpoModulesCore. A jest test (tools/swift_package.test.ts)
 // finds every declaration here in that file, so that an Expo update which changes one fails it.
 // Types list only the conformances the glue relies on; lines marked `// stand-in:` are this
 // file's own. Only for type-checking off a Mac: nothing here is ever run.
@@ -15,10 +15,18 @@ extension Int: AnyArgument {}
 
 extension String: AnyArgument {}
 
+extension Optional: AnyArgument where Wrapped: AnyArgument {}
+
+extension Dictionary: AnyArgument where Key: Hashable {}
+
 // MARK: Core/Promise.swift
 
 public struct Promise: AnyArgument, Sendable {
   public func resolve(_ value: Any? = nil) { fatalError("type-checking only") }
+
+  public func resolve<T: AnyArgument>(_ value: sending T) { fatalError("type-checking only") }
+
+  public func reject(_ error: Error) { fatalError("type-checking only") }
 
   public func reject(_ code: String, _ description: String) { fatalError("type-checking only") }
 }

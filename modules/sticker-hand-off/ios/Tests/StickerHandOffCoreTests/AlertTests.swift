@@ -27,38 +27,53 @@ import Testing
   @Test(arguments: screensThatCannotShowIt)
   func overAScreenThatCannotShowItClosesAtOnce(_ name: String, _ screen: AlertScreen?) {
     presenter.screen = screen
-    var closed = 0
-    alert.show { closed += 1 }
-    #expect(closed == 1, "\(name)")
+    let closes = Closes()
+    alert.show(onClose: closes.count)
+    #expect(closes.made == 1, "\(name)")
     #expect(presenter.shown.isEmpty)
   }
 
   @Test(arguments: [AlertButton.close, .getWhatsApp])
-  func closesOnceWhicheverWayItGoes(_ button: AlertButton) {
-    var closed = 0
-    alert.show { closed += 1 }
+  func closesOnceWhicheverWayItGoes(_ button: AlertButton) async {
+    let closes = Closes()
+    alert.show(onClose: closes.count)
     presenter.tap(button)
     presenter.takeDown()
-    #expect(closed == 1)
+    await Answers().settle()
+    #expect(closes.made == 1)
   }
 }
 
+@MainActor
+final class Closes {
+  private(set) var made = 0
+  var count: @MainActor @Sendable () -> Void { { [self] in made += 1 } }
+}
+
+@MainActor
 @Suite struct AnAlertReply {
-  @Test func answersOnceWithTheFirstOfTapAndGoing() {
+  final class Heard {
     var answers: [AlertButton?] = []
-    var reply: AlertReply? = AlertReply { answers.append($0) }
-    reply?.tapped(.getWhatsApp)
-    reply?.tapped(.close)
-    reply?.wentUnanswered()
-    reply = nil
-    #expect(answers == [.getWhatsApp])
   }
 
-  @Test func goneUnansweredAnswersNil() {
-    var answers: [AlertButton?] = []
-    var reply: AlertReply? = AlertReply { answers.append($0) }
+  @Test func answersOnceWithTheFirstOfTapAndGoing() async {
+    let heard = Heard()
+    var reply: AlertReply? = AlertReply { heard.answers.append($0) }
+    reply?.answer(with: .getWhatsApp)
+    reply?.answer(with: .close)
+    reply?.answerUntapped()
+    reply = nil
+    await Answers().settle()
+    #expect(heard.answers == [.getWhatsApp])
+  }
+
+  @Test func goneUnansweredAnswersNilOnTheNextTurnNotInsideTheRelease() async {
+    let heard = Heard()
+    var reply: AlertReply? = AlertReply { heard.answers.append($0) }
     _ = reply
     reply = nil
-    #expect(answers == [nil])
+    #expect(heard.answers.isEmpty)
+    await Answers().settle()
+    #expect(heard.answers == [nil])
   }
 }

@@ -79,7 +79,7 @@ final class FakePresenter: AlertPresenter {
   func tap(_ button: AlertButton) {
     let reply = presented
     presented = nil
-    reply?.tapped(button)
+    reply?.answer(with: button)
   }
 
   /// The alert goes without a tap, as when its screen is dismissed under it or its scene closes.
@@ -111,7 +111,12 @@ struct Phone {
 final class Answers {
   private(set) var all: [HandOffOutcome] = []
 
-  var answer: @MainActor @Sendable (HandOffOutcome) -> Void {
+  var completion: @MainActor @Sendable (HandOffOutcome) -> Void {
     { [self] in all.append($0) }
+  }
+
+  /// Lets what the main actor has queued run: an alert's reply answers on the turn after its release.
+  func settle() async {
+    for _ in 0..<10 { await Task.yield() }
   }
 }

@@ -11,28 +11,30 @@ import Testing
   let second = Answers()
 
   @Test func aSecondTapOfThePackUnderWayJoinsIt() {
-    line.send(packJson: "pack", with: phone.handOff, answer: first.answer)
-    line.send(packJson: "pack", with: phone.handOff, answer: second.answer)
+    line.send(packJSON: "pack", through: phone.handOff, completion: first.completion)
+    line.send(packJSON: "pack", through: phone.handOff, completion: second.completion)
     #expect(phone.pasteboard.writes == 1)
     #expect(phone.opener.opened.count == 1)
     phone.opener.finishOpen(false)
-    #expect(first.all == second.all)
-    #expect(first.all.count == 1)
+    let failed = HandOffOutcome.failure(ChannelFailure(.handOffFailed, "WhatsApp is installed but could not be opened"))
+    #expect(first.all == [failed])
+    #expect(second.all == [failed])
   }
 
   @Test func aSecondTapWhileTheAlertIsUpShowsNoSecondAlert() {
     let phone = Phone(whatsAppInstalled: false)
-    line.send(packJson: "pack", with: phone.handOff, answer: first.answer)
-    line.send(packJson: "pack", with: phone.handOff, answer: second.answer)
+    line.send(packJSON: "pack", through: phone.handOff, completion: first.completion)
+    line.send(packJSON: "pack", through: phone.handOff, completion: second.completion)
     #expect(phone.presenter.shown.count == 1)
     phone.presenter.tap(.close)
-    #expect(first.all.count == 1)
-    #expect(second.all == first.all)
+    let notInstalled = HandOffOutcome.failure(ChannelFailure(.whatsAppNotInstalled, "WhatsApp is not installed"))
+    #expect(first.all == [notInstalled])
+    #expect(second.all == [notInstalled])
   }
 
   @Test func anotherPackWaitsForTheAnswerThenGoes() {
-    line.send(packJson: "ten", with: phone.handOff, answer: first.answer)
-    line.send(packJson: "all", with: phone.handOff, answer: second.answer)
+    line.send(packJSON: "ten", through: phone.handOff, completion: first.completion)
+    line.send(packJSON: "all", through: phone.handOff, completion: second.completion)
     #expect(phone.opener.opened.count == 1)
     #expect(phone.pasteboard.items.map(\.data) == [Data("ten".utf8)])
 
@@ -46,9 +48,9 @@ import Testing
 
   @Test func aTapOfAPackWaitingJoinsItThere() {
     let third = Answers()
-    line.send(packJson: "ten", with: phone.handOff, answer: first.answer)
-    line.send(packJson: "all", with: phone.handOff, answer: second.answer)
-    line.send(packJson: "all", with: phone.handOff, answer: third.answer)
+    line.send(packJSON: "ten", through: phone.handOff, completion: first.completion)
+    line.send(packJSON: "all", through: phone.handOff, completion: second.completion)
+    line.send(packJSON: "all", through: phone.handOff, completion: third.completion)
     phone.opener.finishOpen(true)
     phone.opener.finishOpen(false)
     #expect(phone.opener.waiting == 0)
@@ -57,10 +59,22 @@ import Testing
   }
 
   @Test func aTapAfterTheAnswerGoesAnew() {
-    line.send(packJson: "pack", with: phone.handOff, answer: first.answer)
+    line.send(packJSON: "pack", through: phone.handOff, completion: first.completion)
     phone.opener.finishOpen(true)
-    line.send(packJson: "pack", with: phone.handOff, answer: second.answer)
+    line.send(packJSON: "pack", through: phone.handOff, completion: second.completion)
     #expect(phone.pasteboard.writes == 2)
+    phone.opener.finishOpen(true)
+    #expect(second.all == [.success(.opened)])
+  }
+
+  @Test func aSecondAnswerOfOneHandOffSettlesNothingElse() {
+    let answersTwice = WhatsAppHandOff(
+      opener: TwiceOpener(), pasteboard: phone.pasteboard,
+      notInstalled: NotInstalledAlert(presenter: phone.presenter, opener: phone.opener))
+    line.send(packJSON: "ten", through: answersTwice, completion: first.completion)
+    line.send(packJSON: "all", through: phone.handOff, completion: second.completion)
+    #expect(first.all == [.success(.opened)])
+    #expect(second.all.isEmpty, "the next pack waits for its own answer")
     phone.opener.finishOpen(true)
     #expect(second.all == [.success(.opened)])
   }
@@ -68,8 +82,8 @@ import Testing
   @Test func anAnswerThatComesAtOnceStillLetsTheNextGo() {
     let phone = Phone(whatsAppInstalled: false)
     phone.presenter.screen = nil
-    line.send(packJson: "ten", with: phone.handOff, answer: first.answer)
-    line.send(packJson: "all", with: phone.handOff, answer: second.answer)
+    line.send(packJSON: "ten", through: phone.handOff, completion: first.completion)
+    line.send(packJSON: "all", through: phone.handOff, completion: second.completion)
     #expect(first.all.count == 1)
     #expect(second.all.count == 1)
   }
@@ -95,15 +109,26 @@ import Testing
     let outcome = await withCheckedContinuation { (done: CheckedContinuation<HandOffOutcome, Never>) in
       // Expo calls the module on a queue of its own, never the main thread.
       DispatchQueue.global().async {
-        line.send(packJson: "pack") {
+        line.enqueue(packJSON: "pack") {
           let phone = Phone(whatsAppInstalled: false)
           phone.presenter.screen = nil
           return phone.handOff
-        } answer: { outcome in
+        } completion: { outcome in
           done.resume(returning: outcome)
         }
       }
     }
     #expect(outcome == .failure(ChannelFailure(.whatsAppNotInstalled, "WhatsApp is not installed")))
+  }
+}
+
+/// An opener whose completion, by a fault, runs twice.
+@MainActor
+private final class TwiceOpener: URLOpener {
+  func canOpen(_ url: URL) -> Bool { true }
+
+  func open(_ url: URL, completion: @escaping @MainActor @Sendable (Bool) -> Void) {
+    completion(true)
+    completion(true)
   }
 }

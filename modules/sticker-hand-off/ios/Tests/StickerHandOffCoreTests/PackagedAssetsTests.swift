@@ -153,6 +153,48 @@ private func bytes(_ count: Int) -> Data { Data((0..<count).map { UInt8(truncati
     #expect(try assets.read(path, maxBytes: 100) == .missing)
   }
 
+  @Test func readsAFileNoFurtherThanAsked() throws {
+    defer { try? FileManager.default.removeItem(at: root) }
+    let file = try #require(try FolderFiles(root: root).open("assets/stickers/big.webp"))
+    defer { file.close() }
+    #expect(try file.read(upToCount: 100_001) == bytes(300_000).prefix(100_001))
+    #expect(try file.read(upToCount: 10).count == 10, "the next read goes on from there")
+    #expect(try file.size() == 300_000)
+  }
+
+  #if os(Linux)
+    /// A file that is there and will not be read: /proc/self/mem answers EIO at offset 0.
+    @Test func answersAFileThatFailsToReadAsUnreadable() throws {
+      defer { try? FileManager.default.removeItem(at: root) }
+      try FileManager.default.createSymbolicLink(
+        at: root.appendingPathComponent("assets/proc"), withDestinationURL: URL(fileURLWithPath: "/proc/self"))
+      #expect {
+        try assets.read("assets/proc/mem", maxBytes: 100)
+      } throws: { ($0 as? ChannelFailure)?.code == .fileUnreadable }
+    }
+  #endif
+
+  static let errors: [(String, any Error & Sendable, Bool)] = [
+    ("no such file", CocoaError(.fileReadNoSuchFile), true),
+    ("no such file, as Foundation also says it", CocoaError(.fileNoSuchFile), true),
+    ("ENOENT beneath", CocoaError(.fileReadUnknown, userInfo: [NSUnderlyingErrorKey: POSIXError(.ENOENT)]), true),
+    ("a file where a folder was named", CocoaError(.fileReadUnknown, userInfo: [NSUnderlyingErrorKey: POSIXError(.ENOTDIR)]), true),
+    ("no permission", CocoaError(.fileReadNoPermission), false),
+    ("EIO beneath", CocoaError(.fileReadUnknown, userInfo: [NSUnderlyingErrorKey: POSIXError(.EIO)]), false),
+    ("some other error", POSIXError(.EIO), false),
+  ]
+
+  @Test(arguments: errors)
+  func tellsAMissingFileFromOneThatFailedToBeLookedUp(_ name: String, _ error: any Error & Sendable, _ missing: Bool) throws {
+    defer { try? FileManager.default.removeItem(at: root) }
+    let failing = PackagedAssets(files: FolderFiles(root: root) { _ in throw error })
+    if missing {
+      #expect(try failing.read("assets/tray.png", maxBytes: 100) == .missing, "\(name)")
+    } else {
+      #expect(throws: ChannelFailure.self, "\(name)") { try failing.read("assets/tray.png", maxBytes: 100) }
+    }
+  }
+
   @Test func neverLeavesTheFolder() throws {
     defer { try? FileManager.default.removeItem(at: root) }
     try bytes(5).write(to: root.appendingPathComponent("secret.txt"))

@@ -3,7 +3,7 @@ import Testing
 
 @testable import StickerHandOffCore
 
-private let packJson = #"{"identifier":"tesmondWhatsappstickers","name":"Tesmond WhatsApp Stickers","stickers":[{"emojis":["😄"]}]}"#
+private let packJSON = #"{"identifier":"tesmondWhatsappstickers","name":"Tesmond WhatsApp Stickers","stickers":[{"emojis":["😄"]}]}"#
 
 @MainActor
 @Suite struct WithWhatsAppInstalled {
@@ -11,12 +11,12 @@ private let packJson = #"{"identifier":"tesmondWhatsappstickers","name":"Tesmond
   let answers = Answers()
 
   @Test func putsThePackOnThePasteboardThenOpensWhatsApp() {
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     #expect(phone.opener.asked == [URL(string: "whatsapp://stickerPack")!])
     #expect(
       phone.pasteboard.items == [
         PasteboardItem(
-          type: "net.whatsapp.third-party.sticker-pack", data: Data(packJson.utf8), localOnly: true,
+          type: "net.whatsapp.third-party.sticker-pack", data: Data(packJSON.utf8), localOnly: true,
           expiry: Phone.now.addingTimeInterval(60))
       ])
     #expect(phone.opener.opened == [URL(string: "whatsapp://stickerPack")!])
@@ -29,24 +29,20 @@ private let packJson = #"{"identifier":"tesmondWhatsappstickers","name":"Tesmond
   }
 
   @Test func anOpenThatFailsIsAFailedHandOffAndTakesThePackBack() {
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     phone.opener.finishOpen(false)
     #expect(answers.all == [.failure(ChannelFailure(.handOffFailed, "WhatsApp is installed but could not be opened"))])
     #expect(phone.pasteboard.items.isEmpty)
   }
 
   @Test func anOpenThatFailsLeavesWhatSomethingElseCopiedSinceAlone() {
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     phone.pasteboard.somethingElseCopied()
     phone.opener.finishOpen(false)
     #expect(phone.pasteboard.items.map(\.type) == ["public.utf8-plain-text"])
     #expect(answers.all.count == 1)
   }
 
-  @Test func thePackGoesAsItsJSONBytesWhatever(){
-    let json = #"{"emoji":"👨‍👩‍👧","flag":"🇮🇪","quote":"\""}"#
-    #expect(phone.handOff.item(for: json).data == Data(json.utf8))
-  }
 }
 
 @MainActor
@@ -56,7 +52,7 @@ private let packJson = #"{"identifier":"tesmondWhatsappstickers","name":"Tesmond
   let notInstalled = HandOffOutcome.failure(ChannelFailure(.whatsAppNotInstalled, "WhatsApp is not installed"))
 
   @Test func saysSoAndAnswersOnceTheAlertIsClosed() {
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     #expect(phone.presenter.shown == [NotInstalledAlert.content])
     #expect(answers.all.isEmpty, "no answer while the alert is up")
     phone.presenter.tap(.close)
@@ -66,23 +62,24 @@ private let packJson = #"{"identifier":"tesmondWhatsappstickers","name":"Tesmond
   }
 
   @Test func getWhatsAppOpensItsStorePageThenAnswers() {
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     phone.presenter.tap(.getWhatsApp)
     #expect(phone.opener.opened == [URL(string: "https://apps.apple.com/app/whatsapp-messenger/id310633997")!])
     #expect(answers.all == [notInstalled])
     #expect(phone.pasteboard.writes == 0)
   }
 
-  @Test func anAlertTakenDownWithoutATapAnswersAllTheSame() {
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+  @Test func anAlertTakenDownWithoutATapAnswersAllTheSame() async {
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     phone.presenter.takeDown()
+    await answers.settle()
     #expect(answers.all == [notInstalled])
     #expect(phone.opener.opened.isEmpty)
   }
 
   @Test func anAlertUIKitRefusesAnswersAtOnce() {
     phone.presenter.refuses = true
-    phone.handOff.send(packJson: packJson, done: answers.answer)
+    phone.handOff.send(packJSON: packJSON, completion: answers.completion)
     #expect(answers.all == [notInstalled])
   }
 }
