@@ -14,6 +14,11 @@ class ActivityLauncher(
         onResult: (resultCode: Int, data: Intent?) -> Unit,
     ) {
         val current = activity() ?: throw IllegalStateException("the app has no activity on screen")
+        // A result that never came (its activity gone, say) must not leave its tap unanswered.
+        pending?.let { earlier ->
+            pending = null
+            earlier(Activity.RESULT_CANCELED, null)
+        }
         current.startActivityForResult(intent, REQUEST_CODE)
         pending = onResult
     }

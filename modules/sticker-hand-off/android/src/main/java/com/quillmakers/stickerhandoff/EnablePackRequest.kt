@@ -30,7 +30,13 @@ object EnablePackRequest {
         identifier: String,
     ): HandOffOutcome {
         if (resultCode == Activity.RESULT_OK) return HandOffOutcome.Added
-        val refusal = data?.getStringExtra(EXTRA_VALIDATION_ERROR)
+        val refusal =
+            try {
+                data?.getStringExtra(EXTRA_VALIDATION_ERROR)
+            } catch (unreadable: RuntimeException) {
+                // Extras that do not unparcel (BadParcelableException): only a refusal carries any.
+                return HandOffOutcome.Failed(HandOffOutcome.WHATSAPP_REFUSED, "WhatsApp's reason could not be read: $unreadable")
+            }
         return if (refusal != null) {
             HandOffOutcome.Failed(HandOffOutcome.WHATSAPP_REFUSED, refusal)
         } else {

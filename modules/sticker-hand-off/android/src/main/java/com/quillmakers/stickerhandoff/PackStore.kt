@@ -1,5 +1,8 @@
 package com.quillmakers.stickerhandoff
 
+import android.system.ErrnoException
+import android.system.Os
+import android.system.OsConstants
 import org.json.JSONObject
 import java.io.File
 import java.io.FileNotFoundException
@@ -33,19 +36,29 @@ class MissingAssetException(
  * Each pack lies whole in a folder of its own, and the file [POINTER] names the one served. A save
  * writes a new folder and then replaces the pointer in one rename, so a save cut short at any step
  * leaves the last pack or the new one, never none and never a mix. Folders that no pointer names
- * are what a cut left behind; a store removes them as it opens.
+ * are what a cut left behind; a store removes them when it is first used, never as it is made, so
+ * that making one touches no storage (the provider makes it on the main thread at every start).
  */
 class PackStore(
     private val root: File,
     private val assets: AssetSource,
+    /** Makes a folder's entries durable: an fsync of the folder itself. */
+    private val syncFolder: (File) -> Unit = ::fsyncFolder,
     /** Runs after each step of a save that changes the files, with its name: where a save can be cut short. */
     private val afterStep: (step: String) -> Unit = {},
 ) {
     private val pointer = File(root, POINTER)
     private val acceptedFile = File(root, ACCEPTED_VERSION)
 
-    init {
-        synchronized(saving) { mend() }
+    @Volatile private var mended = false
+
+    /** Tidies the store once, before its first use. */
+    private fun opened() {
+        if (mended) return
+        synchronized(saving) {
+            if (!mended) mend()
+            mended = true
+        }
     }
 
     /** The stored pack; null when there is none, or when what is stored cannot be read. */
@@ -55,7 +68,10 @@ class PackStore(
      * Runs [block] on the stored pack while no save can replace it, so that a file it names is
      * still the stored pack's when [block] opens it.
      */
-    fun <T> read(block: (StoredPack?) -> T): T = synchronized(reading) { block(servedFolder()?.let(::packIn)) }
+    fun <T> read(block: (StoredPack?) -> T): T {
+        opened()
+        return synchronized(reading) { block(servedFolder()?.let(::packIn)) }
+    }
 
     /**
      * Copies the pack's files from the assets and makes it the stored pack. A pack stored already,
@@ -63,8 +79,9 @@ class PackStore(
      * the pack names a file the app does not carry, [IOException] when storage fails; either way
      * the stored pack stays as it was.
      */
-    fun save(pack: StickerPack): StoredPack =
-        synchronized(saving) {
+    fun save(pack: StickerPack): StoredPack {
+        opened()
+        return synchronized(saving) {
             // Only a stored pack of the same fields can be this one: the packaged files are read
             // to compare them with it then, and otherwise read once, as they are copied.
             load()?.takeIf { it.pack == pack }?.let { stored ->
@@ -78,7 +95,10 @@ class PackStore(
                 val written = versionOf(pack, assets::openPackagedOrThrow) { fileName -> File(folder, fileName) }
                 writeWhole(File(folder, METADATA), JSONObject().put("pack", pack.toJson()).put("imageDataVersion", written).toString())
                 afterStep("wrote the pack's metadata")
-                synchronized(reading) { writeWhole(pointer, folder.name) }
+                syncFolder(folder)
+                // WhatsApp's reads wait on the guard only for the rename, not for the write and sync.
+                writeWhole(pointer, folder.name) { rename -> synchronized(reading) { rename() } }
+                syncFolder(root)
                 removeAllBut(folder.name)
                 return StoredPack(pack, written, folder)
             } catch (failure: Exception) {
@@ -86,16 +106,25 @@ class PackStore(
                 throw failure
             }
         }
+    }
 
     /** The image data version of the last pack WhatsApp accepted, if any. */
     var acceptedVersion: String?
-        get() = if (acceptedFile.isFile) acceptedFile.readText() else null
+        get() {
+            opened()
+            return if (acceptedFile.isFile) acceptedFile.readText() else null
+        }
         set(value) {
-            root.mkdirs()
-            if (value == null) {
-                if (acceptedFile.exists() && !acceptedFile.delete()) throw IOException("$acceptedFile could not be removed")
-            } else {
-                writeWhole(acceptedFile, value)
+            opened()
+            // Under the save lock: tidying removes what it does not know, this write's partial file too.
+            synchronized(saving) {
+                root.mkdirs()
+                if (value == null) {
+                    if (acceptedFile.exists() && !acceptedFile.delete()) throw IOException("$acceptedFile could not be removed")
+                } else {
+                    writeWhole(acceptedFile, value)
+                    syncFolder(root)
+                }
             }
         }
 
@@ -134,10 +163,14 @@ class PackStore(
         return digest.digest().joinToString("") { "%02x".format(it) }.take(VERSION_LENGTH)
     }
 
-    /** Replaces [file] with [text] in one rename, so that it is never seen half written. */
+    /**
+     * Replaces [file] with [text] in one rename, so that it is never seen half written. The rename
+     * runs inside [renaming], which may hold a guard around it.
+     */
     private fun writeWhole(
         file: File,
         text: String,
+        renaming: (rename: () -> Unit) -> Unit = { it() },
     ) {
         val partial = File(file.parentFile, "${file.name}$PARTIAL_SUFFIX")
         try {
@@ -146,7 +179,7 @@ class PackStore(
                 out.fd.sync()
             }
             afterStep("wrote ${partial.name}")
-            if (!partial.renameTo(file)) throw IOException("$file could not be replaced")
+            renaming { if (!partial.renameTo(file)) throw IOException("$file could not be replaced") }
         } catch (failure: Exception) {
             partial.delete()
             throw failure
@@ -174,7 +207,10 @@ class PackStore(
     private fun mend() {
         try {
             if (!pointer.isFile) {
-                servedFolder()?.let { legacy -> synchronized(reading) { writeWhole(pointer, legacy.name) } }
+                servedFolder()?.let { legacy ->
+                    writeWhole(pointer, legacy.name) { rename -> synchronized(reading) { rename() } }
+                    syncFolder(root)
+                }
             }
             removeAllBut(servedFolder()?.name)
         } catch (failure: IOException) {
@@ -218,6 +254,24 @@ class PackStore(
         val LEGACY_FOLDERS = listOf("pack", "previous")
         const val METADATA = "pack.json"
         const val VERSION_LENGTH = 16
+    }
+}
+
+/**
+ * An fsync of [folder] itself, which makes the renames and new entries in it durable. The files
+ * are written and synced already; a file system that cannot sync a folder leaves them as durable
+ * as it makes them, and the save stands.
+ */
+private fun fsyncFolder(folder: File) {
+    try {
+        val descriptor = Os.open(folder.path, OsConstants.O_RDONLY, 0)
+        try {
+            Os.fsync(descriptor)
+        } finally {
+            Os.close(descriptor)
+        }
+    } catch (unsupported: ErrnoException) {
+        return
     }
 }
 

@@ -8,19 +8,18 @@ import android.net.Uri
 import android.os.ParcelFileDescriptor
 import java.io.FileNotFoundException
 
-/** Serves the pack as last handed off to WhatsApp, read-only. */
+/**
+ * Serves the pack as last handed off to WhatsApp, read-only. Its store opens at the first query,
+ * on a binder thread: [onCreate] runs on the main thread at every start of the process, also when
+ * WhatsApp only wakes the app to read, and touches no storage.
+ */
 class StickerContentProvider : ContentProvider() {
-    private lateinit var cursors: PackCursors
-
-    override fun onCreate(): Boolean {
-        val context = context ?: return false
-        cursors =
-            PackCursors(
-                StickerHandOffSettings.authority(context.packageName),
-                StickerHandOffSettings.packStore(context),
-            )
-        return true
+    private val cursors by lazy {
+        val context = requireNotNull(context) { "the provider is not attached" }
+        PackCursors(StickerHandOffSettings.authority(context.packageName), StickerHandOffSettings.packStore(context))
     }
+
+    override fun onCreate(): Boolean = context != null
 
     override fun query(
         uri: Uri,

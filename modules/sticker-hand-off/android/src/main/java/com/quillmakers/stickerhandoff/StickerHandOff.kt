@@ -191,6 +191,10 @@ class StickerHandOff(
             finish(notInstalled())
         } catch (noScreen: IllegalStateException) {
             finish(HandOffOutcome.Failed(HandOffOutcome.NO_ACTIVITY, noScreen.message.orEmpty()))
+        } catch (refused: RuntimeException) {
+            // A SecurityException (a device admin, a work profile), say; from the chooser's choice
+            // too, which runs outside show()'s guard.
+            finish(failed(refused))
         }
     }
 

@@ -58,6 +58,17 @@ class ActivityLauncherTest {
     }
 
     @Test
+    fun `a request started while another waits answers the earlier one cancelled`() {
+        launcher.launch(request()) { code, data -> answers += code to data }
+        launcher.launch(request(WhatsAppApp.BUSINESS)) { code, data -> answers += 100 + code to data }
+        assertEquals(listOf(Activity.RESULT_CANCELED to null), answers)
+        shadowOf(host).nextStartedActivityForResult
+        val second = shadowOf(host).nextStartedActivityForResult
+        shadowOf(host).receiveResult(second.intent, Activity.RESULT_OK, null)
+        assertEquals(listOf(Activity.RESULT_CANCELED to null, 100 + Activity.RESULT_OK to null), answers)
+    }
+
+    @Test
     fun `an intent nothing takes throws, and leaves no request waiting`() {
         shadowOf(RuntimeEnvironment.getApplication()).checkActivities(true)
         assertThrows(ActivityNotFoundException::class.java) {

@@ -14,7 +14,7 @@ import java.io.FileNotFoundException
 
 class PackCursorsTest {
     private val folder = newStoreFolder()
-    private val store = PackStore(folder, PackagedFiles)
+    private val store = jvmStore(folder, PackagedFiles)
     private val cursors = PackCursors(AUTHORITY, store)
 
     private fun uri(path: String): Uri = Uri.parse("content://$AUTHORITY/$path")
@@ -156,7 +156,7 @@ class PackCursorsTest {
     fun `a new provider reads the pack the last one served`() {
         store.save(appPack(27))
         val before = rowsOf(cursors.query(uri("metadata")))
-        val afterRestart = PackCursors(AUTHORITY, PackStore(folder, PackagedFiles))
+        val afterRestart = PackCursors(AUTHORITY, jvmStore(folder, PackagedFiles))
         assertEquals(before, rowsOf(afterRestart.query(uri("metadata"))))
         assertEquals(27, rowsOf(afterRestart.query(uri("stickers/$IDENTIFIER"))).size)
         val file = afterRestart.openFile(uri("stickers_asset/$IDENTIFIER/sticker_27.webp")) { it }
@@ -181,7 +181,7 @@ class PackCursorsTest {
     fun `a changed image changes the version`() {
         val changed = newStoreFolder().also { File(it, "assets/stickers").mkdirs() }
         val files = AssetSource { path -> File(changed, path).takeIf { it.isFile }?.inputStream() ?: PackagedFiles.open(path) }
-        val changingStore = PackStore(newStoreFolder(), files)
+        val changingStore = jvmStore(newStoreFolder(), files)
         val before = changingStore.save(appPack(3)).imageDataVersion
         File(changed, "assets/stickers/sticker_2.webp").writeBytes(PackagedFiles.bytes("assets/stickers/sticker_3.webp"))
         assertNotEquals(before, changingStore.save(appPack(3)).imageDataVersion)
@@ -207,7 +207,7 @@ class PackCursorsTest {
     @Test
     fun `a file opened as a save runs is the stored pack's, which the save cannot take away first`() {
         store.save(appPack(4))
-        val saver = Thread { PackStore(folder, PackagedFiles).save(appPack(3)) }
+        val saver = Thread { jvmStore(folder, PackagedFiles).save(appPack(3)) }
         val read =
             cursors.openFile(uri("stickers_asset/$IDENTIFIER/sticker_4.webp")) { file ->
                 saver.start()

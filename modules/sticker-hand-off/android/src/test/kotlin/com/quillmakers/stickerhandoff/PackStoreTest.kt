@@ -2,6 +2,7 @@ package com.quillmakers.stickerhandoff
 
 import org.junit.jupiter.api.Assertions.assertArrayEquals
 import org.junit.jupiter.api.Assertions.assertEquals
+import org.junit.jupiter.api.Assertions.assertFalse
 import org.junit.jupiter.api.Assertions.assertNotEquals
 import org.junit.jupiter.api.Assertions.assertNull
 import org.junit.jupiter.api.Assumptions.assumeTrue
@@ -25,7 +26,7 @@ class PackStoreTest {
         val source = AssetSource { path -> bytes[path]?.toByteArray()?.inputStream() }
     }
 
-    private fun versionOf(pack: PackInMemory) = PackStore(newStoreFolder(), pack.source).save(pack.pack).imageDataVersion
+    private fun versionOf(pack: PackInMemory) = jvmStore(newStoreFolder(), pack.source).save(pack.pack).imageDataVersion
 
     @ParameterizedTest(name = "{0}")
     @MethodSource("changes")
@@ -41,7 +42,7 @@ class PackStoreTest {
     fun `a save leaves no file open`() {
         fun openFiles() = File("/proc/self/fd").list()?.size
         assumeTrue(openFiles() != null, "this system does not list a process's open files")
-        val store = PackStore(newStoreFolder(), PackagedFiles)
+        val store = jvmStore(newStoreFolder(), PackagedFiles)
         store.save(appPack(10))
         val before = openFiles()
         store.save(appPack(27))
@@ -51,15 +52,60 @@ class PackStoreTest {
     }
 
     @Test
+    fun `a save makes its renames durable, syncing the pack's folder and then the store's`() {
+        val folder = newStoreFolder()
+        val synced = mutableListOf<File>()
+        val store = jvmStore(folder, PackagedFiles, synced)
+        val stored = store.save(appPack(10))
+        assertEquals(listOf(stored.file("tesmond_sm.png")!!.parentFile, folder), synced)
+        synced.clear()
+        store.acceptedVersion = stored.imageDataVersion
+        assertEquals(listOf(folder), synced)
+    }
+
+    @Test
+    fun `WhatsApp's reads do not wait while the new pointer is written and synced`() {
+        val folder = newStoreFolder()
+        val provider = jvmStore(folder, PackagedFiles)
+        provider.save(appPack(3))
+        val readWhileWriting = mutableListOf<Int?>()
+        val saving =
+            jvmStore(folder, PackagedFiles) { step ->
+                if (step == "wrote served_pack.partial") {
+                    val reader =
+                        Thread {
+                            readWhileWriting +=
+                                provider
+                                    .load()
+                                    ?.pack
+                                    ?.stickers
+                                    ?.size
+                        }
+                    reader.start()
+                    reader.join(10_000)
+                    assertFalse(reader.isAlive, "the read waited on the guard")
+                }
+            }
+        saving.save(appPack(10))
+        assertEquals(listOf<Int?>(3), readWhileWriting)
+        assertEquals(
+            10,
+            provider
+                .load()!!
+                .pack.stickers.size,
+        )
+    }
+
+    @Test
     fun `the accepted version outlives the store, until it is cleared`() {
         val folder = newStoreFolder()
-        val store = PackStore(folder, PackagedFiles)
+        val store = jvmStore(folder, PackagedFiles)
         assertNull(store.acceptedVersion)
         store.acceptedVersion = null
         store.acceptedVersion = "0123456789abcdef"
-        assertEquals("0123456789abcdef", PackStore(folder, PackagedFiles).acceptedVersion)
+        assertEquals("0123456789abcdef", jvmStore(folder, PackagedFiles).acceptedVersion)
         store.acceptedVersion = null
-        assertNull(PackStore(folder, PackagedFiles).acceptedVersion)
+        assertNull(jvmStore(folder, PackagedFiles).acceptedVersion)
     }
 
     /** Every file and folder in [folder] by its path, with its size, time and inode: what a write would change. */
@@ -73,7 +119,7 @@ class PackStoreTest {
         pack: StickerPack,
         folder: File,
     ) {
-        val stored = PackStore(folder, PackagedFiles).load()!!
+        val stored = jvmStore(folder, PackagedFiles).load()!!
         assertEquals(pack, stored.pack)
         for (assetPath in pack.assetPaths) {
             assertArrayEquals(PackagedFiles.bytes(assetPath), stored.file(fileNameOf(assetPath))!!.readBytes(), assetPath)
@@ -85,7 +131,7 @@ class PackStoreTest {
     fun `a save that fails at any step leaves the stored pack as it was, and nothing of its own`(failingStep: String) {
         val folder = newStoreFolder()
         var failing = false
-        val store = PackStore(folder, PackagedFiles) { step -> if (failing && step == failingStep) throw IOException("no space left") }
+        val store = jvmStore(folder, PackagedFiles) { step -> if (failing && step == failingStep) throw IOException("no space left") }
         store.save(appPack(10))
         val before = filesOf(folder)
         failing = true
@@ -100,7 +146,7 @@ class PackStoreTest {
         val folder = newStoreFolder()
         var failing = false
         val store =
-            PackStore(folder, PackagedFiles) { step ->
+            jvmStore(folder, PackagedFiles) { step ->
                 if (failing &&
                     step == "replaced served_pack"
                 ) {
@@ -119,7 +165,7 @@ class PackStoreTest {
         val folder = newStoreFolder()
         // Nothing can be renamed onto, or removed as, a folder that holds a file.
         File(folder, "accepted_version/blocked").mkdirs()
-        val store = PackStore(folder, PackagedFiles)
+        val store = jvmStore(folder, PackagedFiles)
         assertThrows<IOException> { store.acceptedVersion = "0123456789abcdef" }
         assertThrows<IOException> { store.acceptedVersion = null }
     }
@@ -128,7 +174,7 @@ class PackStoreTest {
     fun `a pack stored already, byte for byte, is not written again`() {
         val folder = newStoreFolder()
         val steps = mutableListOf<String>()
-        val store = PackStore(folder, PackagedFiles) { steps += it }
+        val store = jvmStore(folder, PackagedFiles) { steps += it }
         val first = store.save(appPack(27))
         val before = filesOf(folder)
         steps.clear()
@@ -140,7 +186,7 @@ class PackStoreTest {
     @Test
     fun `a new pack replaces the old one whole, and nothing of the old is left`() {
         val folder = newStoreFolder()
-        val store = PackStore(folder, PackagedFiles)
+        val store = jvmStore(folder, PackagedFiles)
         store.save(appPack(10))
         store.acceptedVersion = "0123456789abcdef"
         store.save(appPack(27))
@@ -154,7 +200,7 @@ class PackStoreTest {
     @Test
     fun `a pack of the same files under other names is stored anew`() {
         val folder = newStoreFolder()
-        val store = PackStore(folder, PackagedFiles)
+        val store = jvmStore(folder, PackagedFiles)
         store.save(appPack(3))
         val renamed = appPack(3).copy(name = "Tesmond, renamed", publisherWebsite = "https://example.org")
         assertEquals(renamed, store.save(renamed).pack)
@@ -164,19 +210,19 @@ class PackStoreTest {
     @Test
     fun `a pointer that names anything but a pack folder of the store serves nothing`() {
         val elsewhere = newStoreFolder()
-        val outside = PackStore(elsewhere, PackagedFiles).save(appPack(3)).file("tesmond_sm.png")!!.parentFile
+        val outside = jvmStore(elsewhere, PackagedFiles).save(appPack(3)).file("tesmond_sm.png")!!.parentFile
         for (named in listOf("../${elsewhere.name}/${outside.name}", "accepted_version", "")) {
             val folder = newStoreFolder()
             File(folder, "accepted_version").mkdirs()
             File(folder, "served_pack").writeText(named)
-            assertNull(PackStore(folder, PackagedFiles).load(), named)
+            assertNull(jvmStore(folder, PackagedFiles).load(), named)
         }
     }
 
     @Test
     fun `a stored file that changed is written anew, though the pack is the same`() {
         val folder = newStoreFolder()
-        val store = PackStore(folder, PackagedFiles)
+        val store = jvmStore(folder, PackagedFiles)
         store.save(appPack(3)).file("sticker_2.webp")!!.writeBytes(PackagedFiles.bytes("assets/stickers/sticker_3.webp"))
         store.save(appPack(3))
         assertStored(appPack(3), folder)
@@ -196,7 +242,7 @@ class PackStoreTest {
             val root = newStoreFolder()
             for ((name, pack) in folders) {
                 val legacy = File(root, "legacy").apply { deleteRecursively() }
-                PackStore(legacy, PackagedFiles).save(pack)
+                jvmStore(legacy, PackagedFiles).save(pack)
                 val saved = legacy.listFiles()!!.single { it.isDirectory }
                 if (name == "incoming") File(saved, "pack.json").delete()
                 saved.renameTo(File(root, name))
@@ -212,7 +258,7 @@ class PackStoreTest {
         val folder = newStoreFolder()
         // Nothing can be renamed onto a folder that holds a file.
         File(folder, "served_pack/blocked").mkdirs()
-        val store = PackStore(folder, PackagedFiles)
+        val store = jvmStore(folder, PackagedFiles)
         assertThrows<IOException> { store.save(appPack(3)) }
         assertNull(store.load())
         assertEquals(listOf("served_pack"), folder.list()!!.toList(), "the new pack's folder is removed")

@@ -13,6 +13,7 @@ import org.junit.Test
 import org.junit.runner.RunWith
 import org.robolectric.RobolectricTestRunner
 import org.robolectric.RuntimeEnvironment
+import java.io.File
 import java.io.FileNotFoundException
 
 /** The provider as WhatsApp meets it: started from the manifest, read through a content resolver. */
@@ -51,6 +52,34 @@ class StickerContentProviderTest {
         assertTrue(info.exported)
         assertTrue(info.enabled)
         assertEquals("com.whatsapp.sticker.READ", info.readPermission)
+    }
+
+    @Test
+    fun `its start touches no storage, and the store is tidied at the first read, off the main thread`() {
+        // What a save cut short leaves, and a store of the earlier layout: both call for writes.
+        val store = File(app.filesDir, "sticker_pack")
+        handOff(appPack(10))
+        val leftover = File(store, "pack-left-by-a-cut").apply { mkdirs() }
+        File(store, "served_pack").renameTo(File(store, "served_pack.cut"))
+        val before = store.walk().map { it.relativeTo(store).path to it.lastModified() }.toSet()
+        val started = Thread.currentThread()
+        AndroidApp.startProvider(app)
+        assertEquals(
+            "nothing read or written at the start",
+            before,
+            store.walk().map { it.relativeTo(store).path to it.lastModified() }.toSet(),
+        )
+
+        var readOn: Thread? = null
+        val reader =
+            Thread {
+                readOn = Thread.currentThread()
+                whatsApp.query(uri("metadata"), null, null, null, null)?.close()
+            }
+        reader.start()
+        reader.join()
+        assertTrue(readOn != started)
+        assertTrue("tidied at the first read", !leftover.exists())
     }
 
     @Test

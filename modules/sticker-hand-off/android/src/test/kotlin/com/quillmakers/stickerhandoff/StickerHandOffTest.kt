@@ -3,6 +3,7 @@ package com.quillmakers.stickerhandoff
 import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.Intent
+import android.os.BadParcelableException
 import org.junit.jupiter.api.Assertions.assertEquals
 import org.junit.jupiter.api.Assertions.assertNull
 import org.junit.jupiter.api.Assertions.assertTrue
@@ -130,7 +131,7 @@ class StickerHandOffTest {
             PackagedFiles.open(path)
         }
     private val store =
-        PackStore(storeFolder, assets) { step -> calledFrom("store: $step") }
+        jvmStore(storeFolder, assets) { step -> calledFrom("store: $step") }
     private val handOff =
         StickerHandOff(AUTHORITY, store, whatsApp, launcher, alerts, HandOffThreads(worker, main))
     private val answers = mutableListOf<HandOffOutcome>()
@@ -188,6 +189,11 @@ class StickerHandOffTest {
     @Test
     fun `WhatsApp's answer becomes the channel's`() {
         val refused = Intent().putExtra("validation_error", "the tray image is too big")
+        val unreadable = BadParcelableException("ClassNotFoundException when unmarshalling: x.Y")
+        val malformed =
+            object : Intent() {
+                override fun getStringExtra(name: String?): String? = throw unreadable
+            }
         val cases =
             listOf(
                 Triple(Activity.RESULT_OK, null, HandOffOutcome.Added),
@@ -195,6 +201,11 @@ class StickerHandOffTest {
                 Triple(Activity.RESULT_CANCELED, refused, HandOffOutcome.Failed("WHATSAPP_REFUSED", "the tray image is too big")),
                 Triple(Activity.RESULT_CANCELED, Intent(), HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")),
                 Triple(Activity.RESULT_CANCELED, null, HandOffOutcome.Failed("CANCELLED", "the user cancelled adding $IDENTIFIER")),
+                Triple(
+                    Activity.RESULT_CANCELED,
+                    malformed,
+                    HandOffOutcome.Failed("WHATSAPP_REFUSED", "WhatsApp's reason could not be read: $unreadable"),
+                ),
             )
         for ((resultCode, data, outcome) in cases) {
             send()
@@ -249,6 +260,21 @@ class StickerHandOffTest {
                 HandOffOutcome.Failed("NO_ACTIVITY", ""),
             )
         assertEquals(expected, answers)
+    }
+
+    @Test
+    fun `a start the system refuses is a failed hand-off, whether or not the chooser came first`() {
+        launcher.failure = SecurityException("Permission Denial: starting Intent")
+        send()
+        whatsApp.apps = WhatsAppApp.entries.toSet()
+        send()
+        alerts.choose(WhatsAppApp.BUSINESS)
+        val refused = HandOffOutcome.Failed("HAND_OFF_FAILED", "the pack could not be handed off: ${launcher.failure}")
+        assertEquals(listOf(refused, refused), answers)
+        launcher.failure = null
+        send()
+        alerts.choose(WhatsAppApp.CONSUMER)
+        assertEquals(1, launcher.started.size, "the next tap still goes")
     }
 
     @Test
@@ -372,7 +398,7 @@ class StickerHandOffTest {
     @Test
     fun `a pack that cannot be stored is answered FILE_UNREADABLE, and WhatsApp is not asked`() {
         val stuck =
-            PackStore(newStoreFolder(), PackagedFiles) { step ->
+            jvmStore(newStoreFolder(), PackagedFiles) { step ->
                 if (step ==
                     "copied sticker_2.webp"
                 ) {

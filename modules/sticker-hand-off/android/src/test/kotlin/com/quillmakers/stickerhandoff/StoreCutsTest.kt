@@ -39,7 +39,7 @@ class StoreCutsTest {
     /** [pack] as WhatsApp should read it, its version as a store of its own gives it. */
     private fun servedOf(pack: StickerPack) =
         Served(
-            listOf(appPackRow(PackStore(newStoreFolder(), PackagedFiles).save(pack).imageDataVersion)),
+            listOf(appPackRow(jvmStore(newStoreFolder(), PackagedFiles).save(pack).imageDataVersion)),
             pack.stickers.map { listOf(it.fileName, it.emoji.joinToString(",")) },
             pack.assetPaths.associate { fileNameOf(it) to PackagedFiles.bytes(it).toList() },
         )
@@ -48,9 +48,9 @@ class StoreCutsTest {
     fun `a save cut at any step leaves a provider started anew serving one whole pack, and mends the store`() {
         val scratch = newStoreFolder()
         val cuts = mutableListOf<Pair<String, File>>()
-        PackStore(scratch, PackagedFiles).save(old)
+        jvmStore(scratch, PackagedFiles).save(old)
         val saving =
-            PackStore(scratch, PackagedFiles) { step -> cuts += step to newStoreFolder().also { scratch.copyRecursively(it, true) } }
+            jvmStore(scratch, PackagedFiles) { step -> cuts += step to newStoreFolder().also { scratch.copyRecursively(it, true) } }
         saving.save(new)
         assertTrue("every file copied is a place to cut: $cuts", cuts.size > new.assetPaths.size)
 
@@ -72,8 +72,11 @@ class StoreCutsTest {
     fun `a read between any two steps of a save gets one whole pack, the old until the new is in`() {
         AndroidApp.startProvider(app)
         StickerHandOffSettings.packStore(app).save(old)
+        // The provider's store opens (and tidies) at its first read. Its reads below run on the
+        // saving thread itself, where the save's lock would not hold a first open back.
+        readWhole()
         val reads = mutableListOf<Pair<String, Served?>>()
-        PackStore(storeFolder, PackagedFiles) { step -> reads += step to readWhole() }.save(new)
+        jvmStore(storeFolder, PackagedFiles) { step -> reads += step to readWhole() }.save(new)
 
         val (wasOld, wasNew) = servedOf(old) to servedOf(new)
         val served =

@@ -4,7 +4,9 @@ import android.database.Cursor
 import org.json.JSONArray
 import org.json.JSONObject
 import java.io.File
+import java.nio.channels.FileChannel
 import java.nio.file.Files
+import java.nio.file.StandardOpenOption
 
 /** The app's packaged files, read from the repository's assets/ as the app's assets hold them. */
 object PackagedFiles : AssetSource {
@@ -76,6 +78,25 @@ fun rowsOf(cursor: Cursor?): List<List<Any?>> {
             }.toList()
     }
 }
+
+/**
+ * A store as the plain JVM tests use it: Android's fsync of a folder (android.system.Os) needs
+ * the phone's native code, so the folders are synced through the JDK, and each is recorded.
+ */
+fun jvmStore(
+    root: File,
+    assets: AssetSource,
+    synced: MutableList<File> = mutableListOf(),
+    afterStep: (step: String) -> Unit = {},
+) = PackStore(
+    root,
+    assets,
+    syncFolder = { folder ->
+        FileChannel.open(folder.toPath(), StandardOpenOption.READ).use { it.force(true) }
+        synced += folder
+    },
+    afterStep = afterStep,
+)
 
 /** The module's shared tables of cases, which the app's TypeScript and the Swift hold to as well. */
 fun nativeFixture(name: String) = JSONObject(File(PackagedFiles.root, "modules/sticker-hand-off/fixtures/$name").readText())
