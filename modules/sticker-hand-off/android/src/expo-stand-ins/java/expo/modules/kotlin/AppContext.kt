@@ -1,0 +1,16 @@
+// A stand-in of expo-modules-core's declaration in the file of the same path under
+// node_modules/expo-modules-core/android/src/main/java, so that the Expo binding compiles here;
+// tools/kotlin_stand_ins.test.ts holds each declaration to that file. Never run.
+package expo.modules.kotlin
+
+import android.app.Activity
+import android.content.Context
+import expo.modules.kotlin.providers.CurrentActivityProvider
+
+class AppContext : CurrentActivityProvider {
+    val reactContext: Context?
+        get() = TODO("stand-in")
+
+    override val currentActivity: Activity?
+        get() = TODO("stand-in")
+}

@@ -1,0 +1,19 @@
+// A stand-in of expo-modules-core's declaration in the file of the same path under
+// node_modules/expo-modules-core/android/src/main/java, so that the Expo binding compiles here;
+// tools/kotlin_stand_ins.test.ts holds each declaration to that file. Never run.
+package expo.modules.kotlin.modules
+
+import android.app.Activity
+import expo.modules.kotlin.events.OnActivityResultPayload
+import expo.modules.kotlin.objects.ObjectDefinitionBuilder
+
+@Suppress("FunctionName")
+class ModuleDefinitionBuilder : ObjectDefinitionBuilder() {
+    fun Name(name: String) {
+        TODO("stand-in")
+    }
+
+    inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit) {
+        TODO("stand-in")
+    }
+}
