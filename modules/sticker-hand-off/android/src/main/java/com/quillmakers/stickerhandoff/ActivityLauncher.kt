@@ -13,7 +13,9 @@ class ActivityLauncher(
         intent: Intent,
         onResult: (resultCode: Int, data: Intent?) -> Unit,
     ) {
-        val current = activity() ?: throw IllegalStateException("the app has no activity on screen")
+        val current =
+            activity()?.takeUnless { it.isFinishing || it.isDestroyed }
+                ?: throw IllegalStateException("the app has no activity on screen")
         // A result that never came (its activity gone, say) must not leave its tap unanswered.
         pending?.let { earlier ->
             pending = null

@@ -20,6 +20,13 @@ class PhoneHandOff(
 ) {
     private val threads = HandOffThreads(background, Handler(Looper.getMainLooper())::post)
     private val launcher = ActivityLauncher(currentActivity)
+
+    /** The app's activity in front, watched from the first activity seen when no provider started it. */
+    private val screens =
+        ScreenGate { step ->
+            val activity = currentActivity() ?: return@ScreenGate step()
+            ActivitiesInFront.of(activity.application).gateFor(currentActivity).whenInFront(step)
+        }
     private val reader by lazy { AssetReader(AppAssets(context().assets)) }
     private val handOff by lazy {
         val app = context()
@@ -28,8 +35,9 @@ class PhoneHandOff(
             store = StickerHandOffSettings.packStore(app),
             whatsApp = PhoneWhatsAppApps(app),
             launcher = launcher,
-            alerts = SystemAlerts(currentActivity),
+            alerts = SystemAlerts(screens, currentActivity),
             threads = threads,
+            screens = screens,
         )
     }
 

@@ -1,5 +1,6 @@
 package com.quillmakers.stickerhandoff
 
+import android.app.Application
 import android.content.ContentProvider
 import android.content.ContentValues
 import android.content.res.AssetFileDescriptor
@@ -19,7 +20,12 @@ class StickerContentProvider : ContentProvider() {
         PackCursors(StickerHandOffSettings.authority(context.packageName), StickerHandOffSettings.packStore(context))
     }
 
-    override fun onCreate(): Boolean = context != null
+    override fun onCreate(): Boolean {
+        val context = context ?: return false
+        // The process's start, before any activity: the one moment the watch sees them all from.
+        (context.applicationContext as? Application)?.let(ActivitiesInFront::of)
+        return true
+    }
 
     override fun query(
         uri: Uri,

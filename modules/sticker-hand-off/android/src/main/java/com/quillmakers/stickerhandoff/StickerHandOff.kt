@@ -60,6 +60,8 @@ class StickerHandOff(
     private val launcher: RequestLauncher,
     private val alerts: HandOffAlerts,
     private val threads: HandOffThreads,
+    /** Holds the alerts, the chooser and the request until the app's activity is in front. */
+    private val screens: ScreenGate = ScreenGate { it() },
 ) {
     /** One pack to hand over, and everyone waiting for its answer. */
     private class Request(
@@ -105,11 +107,14 @@ class StickerHandOff(
                     Step.Answer(failed(error))
                 }
             threads.main.execute {
-                try {
-                    show(step, finish)
-                } catch (error: RuntimeException) {
-                    finish(failed(error))
+                val guarded = {
+                    try {
+                        show(step, finish)
+                    } catch (error: RuntimeException) {
+                        finish(failed(error))
+                    }
                 }
+                if (step is Step.Answer) guarded() else screens.whenInFront(guarded)
             }
         }
     }

@@ -15,6 +15,8 @@ import android.view.WindowManager
  * of font size or language, say, recreates the activity and takes its dialogs without closing them).
  */
 class SystemAlerts(
+    /** Where a chooser whose activity was recreated under it waits to be shown again. */
+    private val screens: ScreenGate = ScreenGate { it() },
     private val activity: () -> Activity?,
 ) : HandOffAlerts {
     override fun whatsAppMissing(onClosed: () -> Unit) =
@@ -39,15 +41,23 @@ class SystemAlerts(
         onChosen: (WhatsAppApp?) -> Unit,
     ) {
         var chosen: WhatsAppApp? = null
-        show({ onChosen(chosen) }) {
+        // A choice still to make outlives the activity: asked again on the one recreated.
+        val askAgain = { screens.whenInFront { chooseApp(apps, onChosen) } }
+        show({ onChosen(chosen) }, onRecreated = askAgain) {
             setTitle(HandOffTexts.CHOOSER_TITLE)
                 .setItems(apps.map { it.label }.toTypedArray()) { _, which -> chosen = apps[which] }
                 .setNegativeButton(HandOffTexts.CANCEL, null)
         }
     }
 
+    /**
+     * Shows the dialog [build] makes over the current activity; [onClosed] runs once it is closed.
+     * If the activity goes under it without finishing (recreated), [onRecreated] runs instead, when
+     * given.
+     */
     private fun show(
         onClosed: () -> Unit,
+        onRecreated: (() -> Unit)? = null,
         build: AlertDialog.Builder.(Activity) -> AlertDialog.Builder,
     ) {
         val screen = activity()?.takeUnless { it.isFinishing || it.isDestroyed } ?: return onClosed()
@@ -68,8 +78,14 @@ class SystemAlerts(
                 .create()
         watch =
             ActivityDestroyedWatch(screen) {
-                dialog.dismiss()
-                closed()
+                if (onRecreated != null && !screen.isFinishing) {
+                    open = false
+                    dialog.dismiss()
+                    onRecreated()
+                } else {
+                    dialog.dismiss()
+                    closed()
+                }
             }
         try {
             dialog.show()

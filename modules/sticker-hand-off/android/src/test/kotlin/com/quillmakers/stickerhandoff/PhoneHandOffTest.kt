@@ -197,7 +197,7 @@ class PhoneHandOffTest {
     }
 
     @Test
-    fun `an already-added alert or a chooser gone with its activity answers the tap, and the next tap goes`() {
+    fun `an already-added alert gone with its activity answers the tap, and a chooser is asked again on the new one`() {
         installWhatsApp(WhatsAppApp.CONSUMER)
         val check = whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
         tap(appPack(27))
@@ -213,16 +213,68 @@ class PhoneHandOffTest {
         installWhatsApp(WhatsAppApp.BUSINESS)
         whitelistCheckOf(WhatsAppApp.BUSINESS, WhitelistAnswer.Result(0))
         val chosen = tap(appPack(27))
-        assertEquals("Add the stickers to", shadowOf(alertShown()!!).title)
+        val firstChooser = alertShown()!!
+        assertEquals("Add the stickers to", shadowOf(firstChooser).title)
         val locale = Configuration(host.resources.configuration).apply { setLocale(Locale.FRANCE) }
         recreateScreen { configurationChange(locale) }
-        assertEquals(HandOffOutcome.CANCELLED, (chosen.single() as HandOffOutcome.Failed).code)
-
-        val next = tap(appPack(27))
-        shadowOf(alertShown()!!).clickOnItem(0)
+        assertEquals("no answer while a choice is still to make", emptyList<HandOffOutcome>(), chosen)
+        val again = alertShown()!!
+        assertNotSame("asked again, on the new activity", firstChooser, again)
+        assertEquals("Add the stickers to", shadowOf(again).title)
+        shadowOf(again).clickOnItem(0)
         settle(worker)
+        assertEquals(WhatsAppApp.CONSUMER.packageName, shadowOf(host).peekNextStartedActivityForResult().intent.`package`)
         whatsAppAnswers(Activity.RESULT_OK)
-        assertEquals(listOf(HandOffOutcome.Added), next)
+        assertEquals(listOf(HandOffOutcome.Added), chosen)
+    }
+
+    @Test
+    fun `a chooser whose activity is recreated twice, then closed, answers CANCELLED once`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        installWhatsApp(WhatsAppApp.BUSINESS)
+        val chosen = tap(appPack(27))
+        recreateScreen { recreate() }
+        recreateScreen { configurationChange(Configuration(host.resources.configuration).apply { fontScale = 1.3f }) }
+        alertShown()!!.press(DialogInterface.BUTTON_NEGATIVE)
+        settle(worker)
+        assertEquals(listOf(HandOffOutcome.Failed(HandOffOutcome.CANCELLED, "the user cancelled adding $IDENTIFIER")), chosen)
+        assertNull(shadowOf(host).nextStartedActivityForResult)
+    }
+
+    @Test
+    fun `a tap whose app goes to the background waits, and WhatsApp starts once the app is back`() {
+        ActivitiesInFront.of(host.application) // as the provider does at the process's start
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        screen.pause().stop() // Home, a call, or an ad's activity over the app's
+        val outcomes = tap(appPack(27))
+        assertNull("nothing started from behind", shadowOf(host).peekNextStartedActivityForResult())
+        screen.start().resume()
+        settle(worker)
+        assertServes(appPack(27), whatsAppAnswers(Activity.RESULT_OK))
+        assertEquals(listOf(HandOffOutcome.Added), outcomes)
+    }
+
+    @Test
+    fun `an alert waits for the app too, and a tap whose app is closed meanwhile is answered without one`() {
+        ActivitiesInFront.of(host.application)
+        screen.pause()
+        val missing = tap(appPack(27))
+        assertNull("no alert over another app", alertShown())
+        screen.resume()
+        assertEquals("WhatsApp is not installed", shadowOf(alertShown()!!).title)
+        alertShown()!!.press(DialogInterface.BUTTON_NEGATIVE)
+        settle(worker)
+        assertEquals(HandOffOutcome.WHATSAPP_NOT_INSTALLED, (missing.single() as HandOffOutcome.Failed).code)
+
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        screen.pause()
+        val left = tap(appPack(27))
+        host.finish() // the person backs out of the app
+        screen.stop().destroy()
+        settle(worker)
+        assertEquals(HandOffOutcome.NO_ACTIVITY, (left.single() as HandOffOutcome.Failed).code)
     }
 
     @Test
