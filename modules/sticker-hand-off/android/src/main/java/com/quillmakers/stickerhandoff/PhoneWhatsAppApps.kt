@@ -1,6 +1,7 @@
 package com.quillmakers.stickerhandoff
 
 import android.content.Context
+import android.content.pm.PackageManager
 
 /** The WhatsApp apps on this phone, found through the package manager and their own providers. */
 class PhoneWhatsAppApps(
@@ -11,6 +12,19 @@ class PhoneWhatsAppApps(
             val request = EnablePackRequest.intent(PROBE, "", app)
             request.resolveActivity(context.packageManager) != null
         }
+
+    /** Each app by the label and icon the package manager gives it; its own name when it has none. */
+    override fun choices(apps: List<WhatsAppApp>): List<AppChoice> {
+        val packageManager = context.packageManager
+        return apps.map { app ->
+            try {
+                val info = packageManager.getApplicationInfo(app.packageName, 0)
+                AppChoice(app, packageManager.getApplicationLabel(info), packageManager.getApplicationIcon(info))
+            } catch (gone: PackageManager.NameNotFoundException) {
+                AppChoice(app, app.label)
+            }
+        }
+    }
 
     override fun hasPack(
         app: WhatsAppApp,

@@ -32,7 +32,7 @@ interface HandOffAlerts {
 
     /** Asks which of [apps] is to take the pack; null when the person chose none. */
     fun chooseApp(
-        apps: List<WhatsAppApp>,
+        apps: List<AppChoice>,
         onChosen: (WhatsAppApp?) -> Unit,
     )
 }
@@ -141,7 +141,8 @@ class StickerHandOff(
             store.acceptedVersion == stored.imageDataVersion &&
                 installed.all { whatsApp.hasPack(it, authority, pack.identifier) }
         if (alreadyAdded) return Step.AlreadyAdded(pack.name)
-        return Step.Ask(pack, installed, stored.imageDataVersion)
+        val choices = if (installed.size > 1) whatsApp.choices(installed) else emptyList()
+        return Step.Ask(pack, installed, choices, stored.imageDataVersion)
     }
 
     private fun show(
@@ -165,7 +166,7 @@ class StickerHandOff(
             if (only != null) {
                 ask(step, only, finish)
             } else {
-                alerts.chooseApp(step.installed) { app ->
+                alerts.chooseApp(step.choices) { app ->
                     if (app == null) finish(cancelled(step.pack)) else ask(step, app, finish)
                 }
             }
@@ -235,6 +236,8 @@ class StickerHandOff(
         class Ask(
             val pack: StickerPack,
             val installed: List<WhatsAppApp>,
+            /** The apps as the chooser offers them, when there are two. */
+            val choices: List<AppChoice>,
             val imageDataVersion: String,
         ) : Step
     }

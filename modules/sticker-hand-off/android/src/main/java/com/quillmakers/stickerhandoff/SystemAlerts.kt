@@ -4,10 +4,15 @@ import android.app.Activity
 import android.app.AlertDialog
 import android.app.Application
 import android.content.ActivityNotFoundException
+import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Bundle
+import android.view.View
+import android.view.ViewGroup
 import android.view.WindowManager
+import android.widget.ArrayAdapter
+import android.widget.TextView
 
 /**
  * The hand-off's alerts, shown over the app's current activity in the app's light look, whatever
@@ -36,16 +41,17 @@ class SystemAlerts(
             .setPositiveButton(HandOffTexts.OK, null)
     }
 
+    /** In the app's own dialog theme (its activity's), each app by its own label and icon. */
     override fun chooseApp(
-        apps: List<WhatsAppApp>,
+        apps: List<AppChoice>,
         onChosen: (WhatsAppApp?) -> Unit,
     ) {
         var chosen: WhatsAppApp? = null
         // A choice still to make outlives the activity: asked again on the one recreated.
         val askAgain = { screens.whenInFront { chooseApp(apps, onChosen) } }
-        show({ onChosen(chosen) }, onRecreated = askAgain) {
+        show({ onChosen(chosen) }, onRecreated = askAgain, theme = APP_DIALOG_THEME) { screen ->
             setTitle(HandOffTexts.CHOOSER_TITLE)
-                .setItems(apps.map { it.label }.toTypedArray()) { _, which -> chosen = apps[which] }
+                .setAdapter(AppRows(screen, apps)) { _, which -> chosen = apps[which].app }
                 .setNegativeButton(HandOffTexts.CANCEL, null)
         }
     }
@@ -58,6 +64,7 @@ class SystemAlerts(
     private fun show(
         onClosed: () -> Unit,
         onRecreated: (() -> Unit)? = null,
+        theme: Int = LIGHT_ALERT_THEME,
         build: AlertDialog.Builder.(Activity) -> AlertDialog.Builder,
     ) {
         val screen = activity()?.takeUnless { it.isFinishing || it.isDestroyed } ?: return onClosed()
@@ -72,7 +79,7 @@ class SystemAlerts(
         }
         val dialog =
             AlertDialog
-                .Builder(screen, LIGHT_ALERT_THEME)
+                .Builder(screen, theme)
                 .build(screen)
                 .setOnDismissListener { closed() }
                 .create()
@@ -107,6 +114,33 @@ class SystemAlerts(
 
     private companion object {
         val LIGHT_ALERT_THEME = android.R.style.Theme_DeviceDefault_Light_Dialog_Alert
+
+        /** No theme of its own: the activity's `alertDialogTheme`, which the app's theme sets. */
+        const val APP_DIALOG_THEME = 0
+    }
+}
+
+/** The chooser's rows: each app's icon beside its label, as the platform's dialog items are drawn. */
+private class AppRows(
+    context: Context,
+    private val apps: List<AppChoice>,
+) : ArrayAdapter<CharSequence>(context, android.R.layout.select_dialog_item, android.R.id.text1, apps.map { it.label }) {
+    private val iconSize = (ICON_DP * context.resources.displayMetrics.density).toInt()
+
+    override fun getView(
+        position: Int,
+        convertView: View?,
+        parent: ViewGroup,
+    ): View {
+        val row = super.getView(position, convertView, parent) as TextView
+        val icon = apps[position].icon?.mutate()?.apply { setBounds(0, 0, iconSize, iconSize) }
+        row.setCompoundDrawablesRelative(icon, null, null, null)
+        row.compoundDrawablePadding = iconSize / 2
+        return row
+    }
+
+    private companion object {
+        const val ICON_DP = 32
     }
 }
 

@@ -1,5 +1,6 @@
 package com.quillmakers.stickerhandoff
 
+import android.graphics.drawable.Drawable
 import android.net.Uri
 
 /** The two WhatsApp apps that take sticker packs. */
@@ -27,10 +28,20 @@ enum class WhatsAppApp(
             .build()
 }
 
+/** An app as the chooser offers it: by the label and icon the phone gives it. */
+class AppChoice(
+    val app: WhatsAppApp,
+    val label: CharSequence,
+    val icon: Drawable? = null,
+)
+
 /** What the phone knows of the WhatsApp apps. */
 interface WhatsAppApps {
     /** The apps installed that can take a sticker pack. */
     fun installed(): Set<WhatsAppApp>
+
+    /** [apps] as the chooser offers them. */
+    fun choices(apps: List<WhatsAppApp>): List<AppChoice> = apps.map { AppChoice(it, it.label) }
 
     /** Whether [app] already has the pack [identifier] served under [authority]. */
     fun hasPack(

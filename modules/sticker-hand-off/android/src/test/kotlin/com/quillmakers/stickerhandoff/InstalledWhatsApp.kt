@@ -7,6 +7,7 @@ import android.content.ContentResolver
 import android.content.ContentValues
 import android.content.Intent
 import android.content.IntentFilter
+import android.content.pm.ApplicationInfo
 import android.content.pm.PackageInfo
 import android.database.Cursor
 import android.database.MatrixCursor
@@ -136,7 +137,16 @@ fun installWhatsApp(
     takesStickerPacks: Boolean = true,
 ): ComponentName {
     val packageManager = shadowOf(RuntimeEnvironment.getApplication().packageManager)
-    packageManager.installPackage(PackageInfo().apply { packageName = app.packageName })
+    packageManager.installPackage(
+        PackageInfo().apply {
+            packageName = app.packageName
+            applicationInfo =
+                ApplicationInfo().apply {
+                    packageName = app.packageName
+                    nonLocalizedLabel = app.label
+                }
+        },
+    )
     val activity = ComponentName(app.packageName, EnableStickerPackActivity::class.java.name)
     if (takesStickerPacks) {
         packageManager.addActivityIfNotPresent(activity)

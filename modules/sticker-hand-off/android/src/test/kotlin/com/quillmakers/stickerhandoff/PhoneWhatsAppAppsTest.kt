@@ -1,15 +1,41 @@
 package com.quillmakers.stickerhandoff
 
+import android.content.pm.ApplicationInfo
+import android.content.pm.PackageInfo
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertNotNull
+import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
 import org.junit.Test
 import org.junit.runner.RunWith
 import org.robolectric.ParameterizedRobolectricTestRunner
 import org.robolectric.RobolectricTestRunner
+import org.robolectric.RuntimeEnvironment
+import org.robolectric.Shadows.shadowOf
 
 @RunWith(RobolectricTestRunner::class)
 class PhoneWhatsAppAppsTest {
     private val apps = PhoneWhatsAppApps(AndroidApp.context())
+
+    @Test
+    fun `offers each app by the label and icon the package manager gives it, by its own name when it has none`() {
+        val packageManager = shadowOf(RuntimeEnvironment.getApplication().packageManager)
+        packageManager.installPackage(
+            PackageInfo().apply {
+                packageName = WhatsAppApp.BUSINESS.packageName
+                applicationInfo =
+                    ApplicationInfo().apply {
+                        packageName = WhatsAppApp.BUSINESS.packageName
+                        nonLocalizedLabel = "WA Business"
+                    }
+            },
+        )
+        val choices = apps.choices(WhatsAppApp.entries)
+        assertEquals(WhatsAppApp.entries, choices.map { it.app })
+        assertEquals(listOf("WhatsApp", "WA Business"), choices.map { it.label.toString() })
+        assertNull("no icon for an app the phone does not know", choices[0].icon)
+        assertNotNull(choices[1].icon)
+    }
 
     @Test
     fun `a WhatsApp without the request's activity is not one that takes packs`() {

@@ -93,7 +93,7 @@ class StickerHandOffTest {
         private val choosing = mutableListOf<(WhatsAppApp?) -> Unit>()
 
         override fun chooseApp(
-            apps: List<WhatsAppApp>,
+            apps: List<AppChoice>,
             onChosen: (WhatsAppApp?) -> Unit,
         ) {
             calledFrom("alert")

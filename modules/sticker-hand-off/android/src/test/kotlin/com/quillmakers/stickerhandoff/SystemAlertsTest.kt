@@ -9,9 +9,11 @@ import android.content.Intent
 import android.content.IntentFilter
 import android.content.pm.PackageInfo
 import android.graphics.Color
+import android.graphics.drawable.ColorDrawable
 import android.net.Uri
 import android.os.Looper
 import android.view.View
+import android.widget.TextView
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
@@ -151,12 +153,14 @@ class SystemAlertsTest {
         assertEquals(2, closed)
     }
 
+    private val choices = WhatsAppApp.entries.map { AppChoice(it, "${it.label} (as the phone names it)", ColorDrawable(Color.GREEN)) }
+
     /** Each alert, shown with a callback that counts its closes. */
     private val everyAlert: List<(SystemAlerts) -> Unit> =
         listOf(
             { it.whatsAppMissing { closed++ } },
             { it.alreadyAdded("Pack") { closed++ } },
-            { it.chooseApp(WhatsAppApp.entries) { closed++ } },
+            { it.chooseApp(choices) { closed++ } },
         )
 
     @Test
@@ -212,26 +216,37 @@ class SystemAlertsTest {
     @Test
     fun `the chooser names both apps, and answers the one chosen or none`() {
         val chosen = mutableListOf<WhatsAppApp?>()
-        alerts.chooseApp(WhatsAppApp.entries) { chosen += it }
+        alerts.chooseApp(choices) { chosen += it }
         val dialog = shown()
         assertEquals("Add the stickers to", shadowOf(dialog).title)
-        assertEquals(listOf("WhatsApp", "WhatsApp Business"), shadowOf(dialog).items.map { it.toString() })
+        val rows = (0 until dialog.listView.adapter.count).map { dialog.listView.adapter.getView(it, null, dialog.listView) as TextView }
+        assertEquals(
+            listOf("WhatsApp (as the phone names it)", "WhatsApp Business (as the phone names it)"),
+            rows.map { it.text.toString() },
+        )
+        assertTrue("each row shows its app's icon", rows.all { it.compoundDrawablesRelative[0] != null })
         assertEquals(listOf("Cancel"), dialog.buttons())
         shadowOf(dialog).clickOnItem(1)
         shadowOf(Looper.getMainLooper()).idle()
-        alerts.chooseApp(WhatsAppApp.entries) { chosen += it }
+        alerts.chooseApp(choices) { chosen += it }
         shown().press(DialogInterface.BUTTON_NEGATIVE)
         assertEquals(listOf(WhatsAppApp.BUSINESS, null), chosen)
     }
 
     @Test
-    fun `every alert keeps the app's light look over a screen in dark mode`() {
+    fun `both alerts keep a light look over a screen in dark mode, and the chooser takes the app's own`() {
         host.setTheme(android.R.style.Theme_DeviceDefault)
         assertFalse("the screen itself is dark", isLight(host))
-        for ((index, show) in everyAlert.withIndex()) {
+        for ((index, show) in everyAlert.dropLast(1).withIndex()) {
             show(alerts)
             assertTrue("alert $index", isLight(shown().context))
         }
+        // The app's theme is light whatever the phone's dark mode; the chooser draws as it says.
+        alerts.chooseApp(choices) {}
+        assertFalse("the chooser follows the activity's theme", isLight(shown().context))
+        host.setTheme(android.R.style.Theme_Material_Light)
+        alerts.chooseApp(choices) {}
+        assertTrue(isLight(shown().context))
     }
 
     /** Whether [context]'s theme draws dark text on a light background. */
