@@ -3,6 +3,8 @@ package com.quillmakers.stickerhandoff
 import android.app.Activity
 import android.app.Application
 import android.os.Bundle
+import android.os.Handler
+import android.os.Looper
 import java.util.WeakHashMap
 
 /** Holds a step that needs the app's screen until the app's own activity is in front. */
@@ -24,7 +26,20 @@ fun interface ScreenGate {
 class ActivitiesInFront private constructor() : Application.ActivityLifecycleCallbacks {
     /** Whether each activity seen is resumed; weakly, so that none is kept past its end. */
     private val resumed = WeakHashMap<Activity, Boolean>()
-    private val waiting = mutableListOf<Pair<() -> Activity?, () -> Unit>>()
+
+    /** The app's activities created and not yet destroyed. */
+    private val alive = WeakHashMap<Activity, Unit>()
+
+    /** The last activity destroyed did not finish: the person comes back to a new one. */
+    private var successorDue = false
+    private val waiting = mutableListOf<Waiting>()
+
+    private class Waiting(
+        val current: () -> Activity?,
+        val step: () -> Unit,
+    )
+
+    private val main = Handler(Looper.getMainLooper())
 
     /** A [ScreenGate] for the activity [current] names; on the main thread only. */
     fun gateFor(current: () -> Activity?) = ScreenGate { step -> whenInFront(current, step) }
@@ -33,7 +48,7 @@ class ActivitiesInFront private constructor() : Application.ActivityLifecycleCal
         current: () -> Activity?,
         step: () -> Unit,
     ) {
-        if (isReady(current())) step() else waiting += current to step
+        if (isReady(current())) step() else waiting += Waiting(current, step)
     }
 
     /**
@@ -42,17 +57,25 @@ class ActivitiesInFront private constructor() : Application.ActivityLifecycleCal
      * its successor comes when the person is back.
      */
     private fun isReady(activity: Activity?) =
-        activity == null || activity.isFinishing || (!activity.isDestroyed && resumed[activity] != false)
+        if (activity == null) {
+            // None named (React Native names none between an activity's end and the next's
+            // resume): ready only when no activity of the app is alive or coming back.
+            alive.keys.none { !it.isFinishing } && !successorDue
+        } else {
+            activity.isFinishing || (!activity.isDestroyed && resumed[activity] != false)
+        }
 
     private fun runReady() {
-        val ready = waiting.filter { (current, _) -> isReady(current()) }
+        val ready = waiting.filter { isReady(it.current()) }
         waiting.removeAll(ready)
-        ready.forEach { (_, step) -> step() }
+        ready.forEach { it.step() }
     }
 
     override fun onActivityResumed(activity: Activity) {
         resumed[activity] = true
-        runReady()
+        // On the next turn: React Native names the resumed activity the current one only after
+        // this callback, in its own onResume.
+        main.post(::runReady)
     }
 
     override fun onActivityPaused(activity: Activity) {
@@ -61,13 +84,18 @@ class ActivitiesInFront private constructor() : Application.ActivityLifecycleCal
 
     override fun onActivityDestroyed(activity: Activity) {
         resumed.remove(activity)
+        alive.remove(activity)
+        successorDue = !activity.isFinishing
         if (activity.isFinishing) runReady()
     }
 
     override fun onActivityCreated(
-        created: Activity,
+        activity: Activity,
         savedInstanceState: Bundle?,
-    ) = Unit
+    ) {
+        alive[activity] = Unit
+        successorDue = false
+    }
 
     override fun onActivityStarted(started: Activity) = Unit
 

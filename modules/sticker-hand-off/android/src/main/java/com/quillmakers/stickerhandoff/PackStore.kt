@@ -52,7 +52,7 @@ class PackStore(
 
     @Volatile private var mended = false
 
-    /** Tidies the store once, before its first use. */
+    /** Tidies the store once, before its first read (a save reads the stored pack first). */
     private fun opened() {
         if (mended) return
         synchronized(saving) {
@@ -79,9 +79,8 @@ class PackStore(
      * the pack names a file the app does not carry, [IOException] when storage fails; either way
      * the stored pack stays as it was.
      */
-    fun save(pack: StickerPack): StoredPack {
-        opened()
-        return synchronized(saving) {
+    fun save(pack: StickerPack): StoredPack =
+        synchronized(saving) {
             // Only a stored pack of the same fields can be this one: the packaged files are read
             // to compare them with it then, and otherwise read once, as they are copied.
             load()?.takeIf { it.pack == pack }?.let { stored ->
@@ -106,16 +105,11 @@ class PackStore(
                 throw failure
             }
         }
-    }
 
     /** The image data version of the last pack WhatsApp accepted, if any. */
     var acceptedVersion: String?
-        get() {
-            opened()
-            return if (acceptedFile.isFile) acceptedFile.readText() else null
-        }
+        get() = if (acceptedFile.isFile) acceptedFile.readText() else null
         set(value) {
-            opened()
             // Under the save lock: tidying removes what it does not know, this write's partial file too.
             synchronized(saving) {
                 root.mkdirs()
@@ -189,7 +183,8 @@ class PackStore(
 
     /** The folder the pointer names, or for a store of the app's earlier layout, its `pack` or `previous`. */
     private fun servedFolder(): File? {
-        val named = if (pointer.isFile) pointer.readText() else null
+        // A pointer that cannot be read serves nothing, as a damaged store does.
+        val named = if (pointer.isFile) runCatching { pointer.readText() }.getOrElse { return null } else null
         if (named != null) return File(root, named).takeIf { isFolderName(named) && it.isDirectory }
         return LEGACY_FOLDERS.map { File(root, it) }.firstOrNull { packIn(it) != null }
     }

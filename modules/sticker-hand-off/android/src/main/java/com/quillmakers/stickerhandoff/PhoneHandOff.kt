@@ -1,6 +1,7 @@
 package com.quillmakers.stickerhandoff
 
 import android.app.Activity
+import android.app.Application
 import android.content.Context
 import android.content.Intent
 import android.os.Handler
@@ -13,7 +14,7 @@ import java.util.concurrent.Executors
  * what the Expo binding calls, and all that it calls.
  */
 class PhoneHandOff(
-    context: () -> Context,
+    private val context: () -> Context,
     currentActivity: () -> Activity?,
     /** Runs the hand-off's storage and queries; one thread, so that they run in the order asked. */
     background: Executor = Executors.newSingleThreadExecutor { task -> Thread(task, "sticker-hand-off") },
@@ -24,8 +25,8 @@ class PhoneHandOff(
     /** The app's activity in front, watched from the first activity seen when no provider started it. */
     private val screens =
         ScreenGate { step ->
-            val activity = currentActivity() ?: return@ScreenGate step()
-            ActivitiesInFront.of(activity.application).gateFor(currentActivity).whenInFront(step)
+            val application = currentActivity()?.application ?: context().applicationContext as? Application
+            if (application == null) step() else ActivitiesInFront.of(application).gateFor(currentActivity).whenInFront(step)
         }
     private val reader by lazy { AssetReader(AppAssets(context().assets)) }
     private val handOff by lazy {

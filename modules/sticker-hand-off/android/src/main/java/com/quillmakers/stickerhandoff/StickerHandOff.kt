@@ -167,7 +167,8 @@ class StickerHandOff(
                 ask(step, only, finish)
             } else {
                 alerts.chooseApp(step.choices) { app ->
-                    if (app == null) finish(cancelled(step.pack)) else ask(step, app, finish)
+                    // Home pressed between the choice and the dialog's close: the start waits too.
+                    if (app == null) finish(cancelled(step.pack)) else screens.whenInFront { ask(step, app, finish) }
                 }
             }
         }

@@ -48,10 +48,18 @@ class SystemAlerts(
     ) {
         var chosen: WhatsAppApp? = null
         // A choice still to make outlives the activity: asked again on the one recreated.
-        val askAgain = { screens.whenInFront { chooseApp(apps, onChosen) } }
-        show({ onChosen(chosen) }, onRecreated = askAgain, theme = APP_DIALOG_THEME) { screen ->
+        val askAgain = {
+            screens.whenInFront {
+                try {
+                    chooseApp(apps, onChosen)
+                } catch (failed: RuntimeException) {
+                    onChosen(null)
+                }
+            }
+        }
+        show({ onChosen(chosen) }, onRecreated = askAgain, theme = APP_DIALOG_THEME) { _ ->
             setTitle(HandOffTexts.CHOOSER_TITLE)
-                .setAdapter(AppRows(screen, apps)) { _, which -> chosen = apps[which].app }
+                .setAdapter(AppRows(context, apps)) { _, which -> chosen = apps[which].app }
                 .setNegativeButton(HandOffTexts.CANCEL, null)
         }
     }

@@ -82,6 +82,22 @@ class ActivityLauncherTest {
     }
 
     @Test
+    fun `an activity that is finishing, or destroyed, is none to start from`() {
+        val finishing = HostActivity.controller()
+        finishing.get().finish()
+        val destroyed =
+            HostActivity
+                .controller()
+                .pause()
+                .stop()
+                .destroy()
+        for (screen in listOf(finishing.get(), destroyed.get())) {
+            assertThrows(IllegalStateException::class.java) { ActivityLauncher { screen }.launch(request()) { _, _ -> } }
+            assertNull(shadowOf(screen).nextStartedActivityForResult)
+        }
+    }
+
+    @Test
     fun `with no activity on screen it throws, and the hand-off answers NO_ACTIVITY`() {
         val noScreen = ActivityLauncher { null }
         assertThrows(IllegalStateException::class.java) { noScreen.launch(request()) { _, _ -> } }

@@ -89,7 +89,8 @@ object AndroidApp {
 
         override fun getAssets() = assets
 
-        override fun getApplicationContext() = this
+        /** The application itself, as on a phone: the provider starts its activity watch on it. */
+        override fun getApplicationContext(): Context = baseContext.applicationContext
     }
 
     private const val ANDROID_NAMESPACE = "http://schemas.android.com/apk/res/android"

@@ -97,6 +97,27 @@ class PackStoreTest {
     }
 
     @Test
+    fun `a store tidied while the accepted version is written waits, and takes nothing of the write`() {
+        val folder = newStoreFolder()
+        val tidiers = mutableListOf<Thread>()
+        val store =
+            jvmStore(folder, PackagedFiles) { step ->
+                if (step == "wrote accepted_version.partial") {
+                    // Another store's first use tidies the folder: the write's partial file is one it does not know.
+                    val tidier = Thread { jvmStore(folder, PackagedFiles).load() }
+                    tidier.start()
+                    tidier.join(500)
+                    tidiers += tidier
+                }
+            }
+        store.save(appPack(3))
+        store.acceptedVersion = "0123456789abcdef"
+        tidiers.forEach(Thread::join)
+        assertEquals(1, tidiers.size)
+        assertEquals("0123456789abcdef", jvmStore(folder, PackagedFiles).acceptedVersion)
+    }
+
+    @Test
     fun `the accepted version outlives the store, until it is cleared`() {
         val folder = newStoreFolder()
         val store = jvmStore(folder, PackagedFiles)

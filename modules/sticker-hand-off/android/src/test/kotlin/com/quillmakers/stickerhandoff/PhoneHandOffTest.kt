@@ -2,9 +2,11 @@ package com.quillmakers.stickerhandoff
 
 import android.app.Activity
 import android.app.AlertDialog
+import android.app.Application
 import android.content.DialogInterface
 import android.content.Intent
 import android.content.res.Configuration
+import android.os.Bundle
 import android.os.Looper
 import org.junit.Assert.assertArrayEquals
 import org.junit.Assert.assertEquals
@@ -256,12 +258,82 @@ class PhoneHandOffTest {
     }
 
     @Test
+    fun `an activity of the app's own over its screen, as an ad's is, holds the request until the screen is back`() {
+        ActivitiesInFront.of(host.application)
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        screen.pause()
+        val ad = Robolectric.buildActivity(Activity::class.java).setup()
+        val outcomes = tap(appPack(27))
+        assertNull("nothing started over the ad", shadowOf(host).peekNextStartedActivityForResult())
+        ad.pause().stop().destroy()
+        screen.resume()
+        settle(worker)
+        assertServes(appPack(27), whatsAppAnswers(Activity.RESULT_OK))
+        assertEquals(listOf(HandOffOutcome.Added), outcomes)
+    }
+
+    @Test
+    fun `a failure is answered at once, though the app is behind`() {
+        ActivitiesInFront.of(host.application)
+        screen.pause()
+        val outcomes = mutableListOf<HandOffOutcome>()
+        phone.handOff("not a pack") { outcomes += it }
+        settle(worker)
+        assertEquals(HandOffOutcome.INVALID_ARGUMENT, (outcomes.single() as HandOffOutcome.Failed).code)
+    }
+
+    @Test
+    fun `a chooser asked again waits until React Native names the new activity the current one`() {
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        installWhatsApp(WhatsAppApp.BUSINESS)
+        ActivitiesInFront.of(host.application)
+        // As React Native does it: an activity becomes the current one in its own onResume, after
+        // the lifecycle callbacks.
+        var current: Activity? = host
+        host.application.registerActivityLifecycleCallbacks(AsReactNative({ current = it }, { if (current === it) current = null }))
+        val asReactNativeHasIt = PhoneHandOff({ app }, { current }, worker)
+        host.results = asReactNativeHasIt::onActivityResult
+        val outcomes = mutableListOf<HandOffOutcome>()
+        asReactNativeHasIt.handOff(appPack(27).toJson().toString()) { outcomes += it }
+        settle(worker)
+        val first = alertShown()!!
+        screen.configurationChange(Configuration(host.resources.configuration).apply { fontScale = 1.3f })
+        settle(worker)
+        assertNotSame(first, alertShown())
+        assertEquals("Add the stickers to", shadowOf(alertShown()!!).title)
+        assertEquals(emptyList<HandOffOutcome>(), outcomes)
+    }
+
+    @Test
+    fun `a request due while the app has no activity, its one destroyed in the background, waits for the next`() {
+        ActivitiesInFront.of(host.application)
+        installWhatsApp(WhatsAppApp.CONSUMER)
+        whitelistCheckOf(WhatsAppApp.CONSUMER, WhitelistAnswer.Result(0))
+        var current: Activity? = host
+        host.application.registerActivityLifecycleCallbacks(AsReactNative({ current = it }, { if (current === it) current = null }))
+        val asReactNativeHasIt = PhoneHandOff({ app }, { current }, worker)
+        // "Don't keep activities": Home destroys the activity, and React Native names none.
+        screen.pause().stop().destroy()
+        val outcomes = mutableListOf<HandOffOutcome>()
+        asReactNativeHasIt.handOff(appPack(27).toJson().toString()) { outcomes += it }
+        settle(worker)
+        assertEquals("no answer while the person is away", emptyList<HandOffOutcome>(), outcomes)
+        val back = HostActivity.controller()
+        back.get().results = asReactNativeHasIt::onActivityResult
+        settle(worker)
+        val started = shadowOf(back.get()).nextStartedActivityForResult
+        assertEquals(WhatsAppApp.CONSUMER.packageName, started.intent.`package`)
+    }
+
+    @Test
     fun `an alert waits for the app too, and a tap whose app is closed meanwhile is answered without one`() {
         ActivitiesInFront.of(host.application)
         screen.pause()
         val missing = tap(appPack(27))
         assertNull("no alert over another app", alertShown())
         screen.resume()
+        settle(worker)
         assertEquals("WhatsApp is not installed", shadowOf(alertShown()!!).title)
         alertShown()!!.press(DialogInterface.BUTTON_NEGATIVE)
         settle(worker)
@@ -359,4 +431,33 @@ class PhoneHandOffTest {
         assertEquals(HandOffOutcome.INVALID_ARGUMENT, (outcome as HandOffOutcome.Failed).code)
         assertTrue("answered on the main looper", onMain)
     }
+}
+
+/**
+ * Names the current activity as React Native does, after the other lifecycle callbacks: the one
+ * resumed, in its onResume; none, once that one is destroyed.
+ */
+private class AsReactNative(
+    private val resumed: (Activity) -> Unit,
+    private val destroyed: (Activity) -> Unit,
+) : Application.ActivityLifecycleCallbacks {
+    override fun onActivityResumed(activity: Activity) = resumed(activity)
+
+    override fun onActivityDestroyed(activity: Activity) = destroyed(activity)
+
+    override fun onActivityCreated(
+        activity: Activity,
+        savedInstanceState: Bundle?,
+    ) = Unit
+
+    override fun onActivityStarted(activity: Activity) = Unit
+
+    override fun onActivityPaused(activity: Activity) = Unit
+
+    override fun onActivityStopped(activity: Activity) = Unit
+
+    override fun onActivitySaveInstanceState(
+        activity: Activity,
+        outState: Bundle,
+    ) = Unit
 }

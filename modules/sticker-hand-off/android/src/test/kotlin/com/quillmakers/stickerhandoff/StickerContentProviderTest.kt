@@ -1,16 +1,19 @@
 package com.quillmakers.stickerhandoff
 
+import android.app.Activity
 import android.content.ContentValues
 import android.content.Context
 import android.net.Uri
 import org.junit.Assert.assertArrayEquals
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertThrows
 import org.junit.Assert.assertTrue
 import org.junit.Before
 import org.junit.Test
 import org.junit.runner.RunWith
+import org.robolectric.Robolectric
 import org.robolectric.RobolectricTestRunner
 import org.robolectric.RuntimeEnvironment
 import java.io.File
@@ -62,7 +65,6 @@ class StickerContentProviderTest {
         val leftover = File(store, "pack-left-by-a-cut").apply { mkdirs() }
         File(store, "served_pack").renameTo(File(store, "served_pack.cut"))
         val before = store.walk().map { it.relativeTo(store).path to it.lastModified() }.toSet()
-        val started = Thread.currentThread()
         AndroidApp.startProvider(app)
         assertEquals(
             "nothing read or written at the start",
@@ -70,16 +72,26 @@ class StickerContentProviderTest {
             store.walk().map { it.relativeTo(store).path to it.lastModified() }.toSet(),
         )
 
-        var readOn: Thread? = null
-        val reader =
-            Thread {
-                readOn = Thread.currentThread()
-                whatsApp.query(uri("metadata"), null, null, null, null)?.close()
-            }
+        // WhatsApp's first read, on a binder thread.
+        val reader = Thread { whatsApp.query(uri("metadata"), null, null, null, null)?.close() }
         reader.start()
         reader.join()
-        assertTrue(readOn != started)
         assertTrue("tidied at the first read", !leftover.exists())
+    }
+
+    @Test
+    fun `its start watches the app's activities from the first, so a pause before any tap counts`() {
+        val application = RuntimeEnvironment.getApplication()
+        AndroidApp.startProvider(application)
+        val paused =
+            Robolectric
+                .buildActivity(Activity::class.java)
+                .setup()
+                .pause()
+                .get()
+        var ran = false
+        ActivitiesInFront.of(application).gateFor { paused }.whenInFront { ran = true }
+        assertFalse("held: the watch saw the pause", ran)
     }
 
     @Test

@@ -234,6 +234,30 @@ class SystemAlertsTest {
     }
 
     @Test
+    fun `a chooser whose activity finishes under it answers none`() {
+        val screen = HostActivity.controller()
+        val chosen = mutableListOf<WhatsAppApp?>()
+        SystemAlerts { screen.get() }.chooseApp(choices) { chosen += it }
+        screen.get().finish()
+        screen.pause().stop().destroy()
+        assertEquals(listOf<WhatsAppApp?>(null), chosen)
+    }
+
+    @Test
+    fun `each row draws its app's icon at 32 dp beside the label, and a row without one draws none`() {
+        val density = host.resources.displayMetrics.density
+        alerts.chooseApp(choices.take(1) + AppChoice(WhatsAppApp.BUSINESS, "No icon")) {}
+        val list = shown().listView
+        val (withIcon, without) = (0..1).map { list.adapter.getView(it, null, list) as TextView }
+        val icon = withIcon.compoundDrawablesRelative[0]!!
+        assertEquals((32 * density).toInt(), icon.bounds.width())
+        assertEquals((32 * density).toInt(), icon.bounds.height())
+        assertEquals((16 * density).toInt(), withIcon.compoundDrawablePadding)
+        assertNull(without.compoundDrawablesRelative[0])
+        assertEquals("No icon", without.text.toString())
+    }
+
+    @Test
     fun `both alerts keep a light look over a screen in dark mode, and the chooser takes the app's own`() {
         host.setTheme(android.R.style.Theme_DeviceDefault)
         assertFalse("the screen itself is dark", isLight(host))
