@@ -25,8 +25,7 @@ class PhoneHandOff(
     /** The app's activity in front, watched from the first activity seen when no provider started it. */
     private val screens =
         ScreenGate { step ->
-            val application = currentActivity()?.application ?: context().applicationContext as? Application
-            if (application == null) step() else ActivitiesInFront.of(application).gateFor(currentActivity).whenInFront(step)
+            ActivitiesInFront.of(context().applicationContext as Application).gateFor(currentActivity).whenInFront(step)
         }
     private val reader by lazy { AssetReader(AppAssets(context().assets)) }
     private val handOff by lazy {

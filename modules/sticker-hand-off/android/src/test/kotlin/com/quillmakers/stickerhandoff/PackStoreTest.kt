@@ -232,8 +232,8 @@ class PackStoreTest {
     fun `a pointer that names anything but a pack folder of the store serves nothing`() {
         val elsewhere = newStoreFolder()
         val outside = jvmStore(elsewhere, PackagedFiles).save(appPack(3)).file("tesmond_sm.png")!!.parentFile
-        for (named in listOf("../${elsewhere.name}/${outside.name}", "accepted_version", "")) {
-            val folder = newStoreFolder()
+        val folders = List(3) { newStoreFolder() }
+        for ((folder, named) in folders.zip(listOf(outside.toRelativeString(folders[0]), "accepted_version", ""))) {
             File(folder, "accepted_version").mkdirs()
             File(folder, "served_pack").writeText(named)
             assertNull(jvmStore(folder, PackagedFiles).load(), named)

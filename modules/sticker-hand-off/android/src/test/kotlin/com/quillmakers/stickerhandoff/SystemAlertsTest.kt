@@ -23,6 +23,7 @@ import org.junit.runner.RunWith
 import org.robolectric.RobolectricTestRunner
 import org.robolectric.RuntimeEnvironment
 import org.robolectric.Shadows.shadowOf
+import org.robolectric.annotation.Config
 import org.robolectric.shadows.ShadowAlertDialog
 
 @RunWith(RobolectricTestRunner::class)
@@ -244,8 +245,10 @@ class SystemAlertsTest {
     }
 
     @Test
+    @Config(qualifiers = "xhdpi") // two pixels a dp, where a size made in pixels would show
     fun `each row draws its app's icon at 32 dp beside the label, and a row without one draws none`() {
         val density = host.resources.displayMetrics.density
+        assertEquals(2f, density)
         alerts.chooseApp(choices.take(1) + AppChoice(WhatsAppApp.BUSINESS, "No icon")) {}
         val list = shown().listView
         val (withIcon, without) = (0..1).map { list.adapter.getView(it, null, list) as TextView }
