@@ -76,10 +76,12 @@ class ActivitiesInFrontTest {
         step()
         assertEquals(0, ran)
         alive.get().finish()
-        alive.pause().stop().destroy()
-        assertEquals(1, ran)
         step()
-        assertEquals("no activity, none coming: at once", 2, ran)
+        assertEquals("one that is finishing brings no screen back: at once", 1, ran)
+        alive.pause().stop().destroy()
+        assertEquals(2, ran)
+        step()
+        assertEquals("no activity, none coming: at once", 3, ran)
     }
 
     @Test
