@@ -23,7 +23,7 @@ fun interface ScreenGate {
  * as in front. Each activity counts by its own pauses and resumes: another activity of the app
  * coming up pauses the one under it, and that pause is what counts.
  */
-class ActivitiesInFront private constructor() : Application.ActivityLifecycleCallbacks {
+class ActivitiesInFront private constructor() : ActivityCallbacks() {
     /** Whether each activity seen is resumed; weakly, so that none is kept past its end. */
     private val resumed = WeakHashMap<Activity, Boolean>()
 
@@ -96,15 +96,6 @@ class ActivitiesInFront private constructor() : Application.ActivityLifecycleCal
         alive[activity] = Unit
         successorDue = false
     }
-
-    override fun onActivityStarted(started: Activity) = Unit
-
-    override fun onActivityStopped(stopped: Activity) = Unit
-
-    override fun onActivitySaveInstanceState(
-        saved: Activity,
-        outState: Bundle,
-    ) = Unit
 
     companion object {
         private val watches = WeakHashMap<Application, ActivitiesInFront>()

@@ -2,12 +2,10 @@ package com.quillmakers.stickerhandoff
 
 import android.app.Activity
 import android.app.AlertDialog
-import android.app.Application
 import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
-import android.os.Bundle
 import android.view.View
 import android.view.ViewGroup
 import android.view.WindowManager
@@ -156,36 +154,18 @@ private class AppRows(
 class ActivityDestroyedWatch(
     private val activity: Activity,
     private val onDestroyed: () -> Unit,
-) : Application.ActivityLifecycleCallbacks {
+) : ActivityCallbacks() {
     init {
         activity.application.registerActivityLifecycleCallbacks(this)
     }
 
     fun stop() = activity.application.unregisterActivityLifecycleCallbacks(this)
 
-    override fun onActivityDestroyed(destroyed: Activity) {
-        if (destroyed !== activity) return
+    override fun onActivityDestroyed(activity: Activity) {
+        if (activity !== this.activity) return
         stop()
         onDestroyed()
     }
-
-    override fun onActivityCreated(
-        created: Activity,
-        savedInstanceState: Bundle?,
-    ) = Unit
-
-    override fun onActivityStarted(started: Activity) = Unit
-
-    override fun onActivityResumed(resumed: Activity) = Unit
-
-    override fun onActivityPaused(paused: Activity) = Unit
-
-    override fun onActivityStopped(stopped: Activity) = Unit
-
-    override fun onActivitySaveInstanceState(
-        saved: Activity,
-        outState: Bundle,
-    ) = Unit
 }
 
 /** What the alerts say. */

@@ -2,11 +2,9 @@ package com.quillmakers.stickerhandoff
 
 import android.app.Activity
 import android.app.AlertDialog
-import android.app.Application
 import android.content.DialogInterface
 import android.content.Intent
 import android.content.res.Configuration
-import android.os.Bundle
 import android.os.Looper
 import org.junit.Assert.assertArrayEquals
 import org.junit.Assert.assertEquals
@@ -440,24 +438,8 @@ class PhoneHandOffTest {
 private class AsReactNative(
     private val resumed: (Activity) -> Unit,
     private val destroyed: (Activity) -> Unit,
-) : Application.ActivityLifecycleCallbacks {
+) : ActivityCallbacks() {
     override fun onActivityResumed(activity: Activity) = resumed(activity)
 
     override fun onActivityDestroyed(activity: Activity) = destroyed(activity)
-
-    override fun onActivityCreated(
-        activity: Activity,
-        savedInstanceState: Bundle?,
-    ) = Unit
-
-    override fun onActivityStarted(activity: Activity) = Unit
-
-    override fun onActivityPaused(activity: Activity) = Unit
-
-    override fun onActivityStopped(activity: Activity) = Unit
-
-    override fun onActivitySaveInstanceState(
-        activity: Activity,
-        outState: Bundle,
-    ) = Unit
 }
