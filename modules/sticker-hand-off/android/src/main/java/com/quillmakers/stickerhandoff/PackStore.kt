@@ -95,9 +95,7 @@ class PackStore(
                 writeWhole(File(folder, METADATA), JSONObject().put("pack", pack.toJson()).put("imageDataVersion", written).toString())
                 afterStep("wrote the pack's metadata")
                 syncFolder(folder)
-                // WhatsApp's reads wait on the guard only for the rename, not for the write and sync.
-                writeWhole(pointer, folder.name) { rename -> synchronized(reading) { rename() } }
-                syncFolder(root)
+                pointTo(folder.name)
                 removeAllBut(folder.name)
                 return StoredPack(pack, written, folder)
             } catch (failure: Exception) {
@@ -181,6 +179,15 @@ class PackStore(
         afterStep("replaced ${file.name}")
     }
 
+    /**
+     * Makes the pointer name [folderName], durably. WhatsApp's reads wait on the guard only for the
+     * rename, not for the write and its sync.
+     */
+    private fun pointTo(folderName: String) {
+        writeWhole(pointer, folderName) { rename -> synchronized(reading) { rename() } }
+        syncFolder(root)
+    }
+
     /** The folder the pointer names, or for a store of the app's earlier layout, its `pack` or `previous`. */
     private fun servedFolder(): File? {
         // A pointer that cannot be read serves nothing, as a damaged store does.
@@ -202,10 +209,7 @@ class PackStore(
     private fun mend() {
         try {
             if (!pointer.isFile) {
-                servedFolder()?.let { legacy ->
-                    writeWhole(pointer, legacy.name) { rename -> synchronized(reading) { rename() } }
-                    syncFolder(root)
-                }
+                servedFolder()?.let { legacy -> pointTo(legacy.name) }
             }
             removeAllBut(servedFolder()?.name)
         } catch (failure: IOException) {

@@ -22,7 +22,7 @@ class PhoneHandOff(
     private val threads = HandOffThreads(background, Handler(Looper.getMainLooper())::post)
     private val launcher = ActivityLauncher(currentActivity)
 
-    /** The app's activity in front, watched from the first activity seen when no provider started it. */
+    /** Waits for the app's activity in front, by the watch of the app's Application (the provider starts it). */
     private val screens =
         ScreenGate { step ->
             ActivitiesInFront.of(context().applicationContext as Application).gateFor(currentActivity).whenInFront(step)
