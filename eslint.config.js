@@ -58,7 +58,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['*.config.js'],
+    files: ['*.config.js', 'tools/*.cjs'],
     languageOptions: { globals: globals.node },
   },
 ]);

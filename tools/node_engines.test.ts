@@ -7,8 +7,7 @@ import semver from 'semver';
 
 const root = path.resolve(__dirname, '..');
 const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-  engines: { node: string };
-  devEngines: { runtime: { name: string; version: string; onFail: string } };
+  engines: { node: string; npmw: string };
 };
 const range = manifest.engines.node;
 
@@ -47,14 +46,16 @@ describe("the Node that package.json's engines name", () => {
     }
   });
 
-  it('is the Node that npm run asks for, and .npmrc makes an install refuse any other', () => {
-    expect(manifest.devEngines.runtime).toEqual({ name: 'node', version: range, onFail: 'error' });
+  it('is the Node that .npmrc makes an install refuse any other than', () => {
     expect(fs.readFileSync(path.join(root, '.npmrc'), 'utf8')).toMatch(/^engine-strict=true$/m);
   });
+});
 
-  // .ci/run decides with this check whether to fetch Node 24 before anything else is installed.
-  const ciRun = fs.readFileSync(path.join(root, '.ci/run'), 'utf8');
-  const ciCheck = /node_fits\(\) \{\n\s*node -e '([^']+)'/.exec(ciRun)![1]!;
+describe('tools/node_fits.cjs, which ./npmw and the scripts ask before they run', () => {
+  const nodeFits = require('./node_fits.cjs') as {
+    fits(version: string, range: string): boolean;
+    npmwCommand(lifecycleEvent: string | undefined): string;
+  };
 
   it.each([
     '20.20.2',
@@ -65,18 +66,75 @@ describe("the Node that package.json's engines name", () => {
     '24.3.0',
     '24.10.0',
     '24.11.0',
-    '24.24.0',
+    'v24.24.0',
+    '24.11.0-rc.1',
     '25.2.0',
     '26.0.0',
     '27.1.0',
-  ])('and .ci/run agree on Node %s', (version) => {
-    const exitCodes: number[] = [];
-    const fakeProcess = {
-      versions: { node: version },
-      exit: (code: number) => exitCodes.push(code),
-    };
-    new Function('process', ciCheck)(fakeProcess);
-    expect(exitCodes).toEqual([semver.satisfies(version, range) ? 0 : 1]);
+  ])('agrees with semver on Node %s', (version) => {
+    expect(nodeFits.fits(version, range)).toBe(
+      semver.satisfies(semver.coerce(version)!.version, range),
+    );
+  });
+
+  it.each(['>22.19.0', '~24.11.0', '22.x', '^22.19'])(
+    'refuses a range part it cannot read: %s',
+    (part) => {
+      expect(() => nodeFits.fits('24.24.0', part)).toThrow(part);
+    },
+  );
+
+  it.each([
+    ['pretest', './npmw test'],
+    ['preweb', './npmw run web'],
+    ['prenative:mutate', './npmw run native:mutate'],
+    [undefined, './npmw install'],
+  ])('names the way out for %s: %s', (event, command) => {
+    expect(nodeFits.npmwCommand(event)).toBe(command);
+  });
+
+  /** Runs the check, as npm's `event` script would, under a Node that reports `version`. */
+  function checkAs(version: string, event: string) {
+    const fake = `Object.defineProperty(process, 'version', { value: 'v${version}' });`;
+    return spawnSync(
+      process.execPath,
+      [
+        '--import',
+        `data:text/javascript,${encodeURIComponent(fake)}`,
+        path.join(__dirname, 'node_fits.cjs'),
+      ],
+      { encoding: 'utf8', env: { ...process.env, npm_lifecycle_event: event } },
+    );
+  }
+
+  it('stops a script under an older Node, naming the Node needed and the ./npmw command', () => {
+    const run = checkAs('20.20.2', 'preweb');
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(range);
+    expect(run.stderr).toContain('this is Node v20.20.2');
+    expect(run.stderr).toContain('./npmw run web');
+  });
+
+  it('lets a script run quietly under the lowest Node the engines take', () => {
+    const run = checkAs(floors()[0]!, 'pretest');
+    expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' });
+  });
+
+  it("guards each script the README names, before the script's own command", () => {
+    const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
+    const named = [
+      ...new Set(
+        [...readme.matchAll(/\bnpm (?:run ([\w:-]+)|(test))\b/g)].map((m) => m[1] ?? m[2]!),
+      ),
+    ];
+    expect(named).toEqual(expect.arrayContaining(['web', 'test', 'check']));
+    const scripts = (manifest as unknown as { scripts: Record<string, string> }).scripts;
+    for (const script of named) {
+      expect({ script, guard: scripts[`pre${script}`] }).toEqual({
+        script,
+        guard: 'node tools/node_fits.cjs',
+      });
+    }
   });
 });
 
@@ -117,13 +175,14 @@ describe('npm under a Node older than the engines', () => {
   it.each([
     ['install', ['install']],
     ['ci', ['ci']],
-    ['run', ['run', 'noop']],
-  ])('stops %s at once, with one error that names the Node needed', (_, args) => {
+  ])('stops %s at once, with one error that names the Node needed and ./npmw', (_, args) => {
     const run = npmAs('20.20.2', args);
     expect(run.status).not.toBe(0);
     const errors = run.stderr.match(/^npm error code \w+$/gm);
     expect(errors).toHaveLength(1);
     expect(run.stderr).toContain(range);
+    expect(run.stderr).toContain(manifest.engines.npmw);
+    expect(manifest.engines.npmw).toContain('./npmw install');
     expect(run.stderr).not.toMatch(/ENOTCACHED|fetch|ETARGET/);
     expect(fs.existsSync(path.join(project, 'node_modules'))).toBe(false);
   });
