@@ -47,6 +47,12 @@ const appSource = path.resolve(__dirname, 'src') + path.sep;
 const paperShadow = path.join('react-native-paper', 'src', 'styles', 'shadow.tsx');
 const paperShadowColors = path.resolve(__dirname, 'metro/paper_shadow_colors.js');
 
+// In the web build Paper's animations ask for JavaScript's driver, the one the web has
+// (metro/paper_animated.web.js).
+const paperSource = path.join(paperDir, 'src') + path.sep;
+const webAnimated = 'react-native-web/dist/exports/Animated';
+const paperAnimatedWeb = path.resolve(__dirname, 'metro/paper_animated.web.js');
+
 // With ads off, the app's own ad modules (src/ads/) give way to stand-ins of the same exports in
 // src/no_ads/, so that no bundle carries the app's ad code, its AdMob ids or its ad log lines.
 const appAds = path.resolve(__dirname, 'src/ads') + path.sep;
@@ -67,6 +73,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconFonts.has(moduleName)) return { type: 'sourceFile', filePath: noIcon };
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: paperParts };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === webAnimated &&
+    context.originModulePath.startsWith(paperSource)
+  ) {
+    return { type: 'sourceFile', filePath: paperAnimatedWeb };
   }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
     return { type: 'sourceFile', filePath: paperShadowColors };

@@ -27,8 +27,7 @@ async function renderHome(size = reference) {
 }
 
 /**
- * Waits until the menu has closed: its items go at once, its layer once the closing animation has
- * run, and that animation's last update must land inside the test.
+ * Waits until the menu has closed, and its last update has landed inside the test.
  */
 async function menuClosed() {
   await waitFor(() => expect(screen.queryByTestId('menu-view')).toBeNull());

@@ -35,6 +35,7 @@ import { debugPrint, TextError, unawaited } from './platform/debug_log';
 import { runInitStep } from './shell/init_step';
 import { shareText } from './platform/share_sheet';
 import { canLaunchUrl, launchUrl } from './platform/url_launcher';
+import { ColumnMenu } from './shell/column_menu';
 import { trapFocus } from './shell/focus_trap';
 import { useScreenSize } from './shell/screen_column';
 import { stickerCaption } from './sticker_captions';
@@ -86,11 +87,6 @@ export class _HomePageState extends Component<HomePageStateProps> {
 
   private rewardedLoadFailures = 0;
   private menuVisible = false;
-  /**
-   * Remounts the menu on every opening: Paper's Menu can drop an opening made right after mount.
-   * 0 until the first opening, and no Menu before it: a Menu mounted closed takes the focus.
-   */
-  private menuKey = 0;
   private releaseMenuFocus: (() => void) | undefined;
   private cancelAdStart: (() => void) | undefined;
   private stopWatchingConsent: (() => void) | undefined;
@@ -273,7 +269,6 @@ export class _HomePageState extends Component<HomePageStateProps> {
   }
 
   private readonly openMenu = (): void => {
-    this.menuKey += 1;
     this.changeState(() => {
       this.menuVisible = true;
     });
@@ -303,7 +298,7 @@ export class _HomePageState extends Component<HomePageStateProps> {
   }
 
   private renderMenuItems() {
-    // A landmark around the menu: Paper draws it in a portal outside the page's landmarks.
+    // A landmark around the menu: it is drawn in a portal, outside the page's landmarks.
     return (
       <View role="navigation" aria-label="Links">
         <View role="menu" aria-label="Menu" ref={this.menuItemsMounted}>
@@ -349,19 +344,11 @@ export class _HomePageState extends Component<HomePageStateProps> {
             }
           />
           <AppBarAction label="Share" icon="share-alt" onPress={this.share} />
-          {this.menuKey === 0 ? (
-            menuButton
-          ) : (
-            <Menu
-              key={this.menuKey}
-              visible={this.menuVisible}
-              onDismiss={this.closeMenu}
-              anchor={menuButton}
-            >
-              {this.menuVisible ? this.renderMenuItems() : null}
-            </Menu>
-          )}
+          {menuButton}
         </Appbar.Header>
+        {this.menuVisible ? (
+          <ColumnMenu onDismiss={this.closeMenu}>{this.renderMenuItems()}</ColumnMenu>
+        ) : null}
 
         <View
           testID="home-body"

@@ -33,17 +33,25 @@ describe("metro/paper.js, which the bundles take for the app's imports of Paper"
     expect(used).toEqual(expect.arrayContaining(['Appbar', 'Menu', 'PaperProvider']));
   });
 
-  it.each(used.filter((name) => name !== 'List'))('gives %s, the same as Paper itself', (name) => {
-    expect(parts[name]).toBeDefined();
-    expect(parts[name]).toBe(Paper[name as keyof typeof Paper]);
-  });
+  const namespaces = ['List', 'Menu'];
 
-  it('gives the List item, the one part of the List the app draws', () => {
-    expect((parts.List as typeof Paper.List).Item).toBe(Paper.List.Item);
+  it.each(used.filter((name) => !namespaces.includes(name)))(
+    'gives %s, the same as Paper itself',
+    (name) => {
+      expect(parts[name]).toBeDefined();
+      expect(parts[name]).toBe(Paper[name as keyof typeof Paper]);
+    },
+  );
+
+  it.each(namespaces)('gives the %s item, the one part of it the app draws', (namespace) => {
+    const given = parts[namespace] as { Item: unknown };
+    expect(given.Item).toBe((Paper[namespace as keyof typeof Paper] as { Item: unknown }).Item);
     const members = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
       .filter((file) => /\.tsx$/.test(file) && !file.includes('.test.'))
       .flatMap((file) => [
-        ...readFileSync(path.join(root, 'src', file), 'utf8').matchAll(/\bList\.(\w+)/g),
+        ...readFileSync(path.join(root, 'src', file), 'utf8').matchAll(
+          new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'),
+        ),
       ])
       .map(([, member]) => member);
     expect([...new Set(members)]).toEqual(['Item']);

@@ -1,0 +1,2 @@
+// Only the browser's console takes `%c` styles: nothing to do on a phone.
+export {};

@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet } from 'react-native';
+import { Portal, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ColumnOverlay } from './screen_column';
+
+/** How far the menu keeps from the column's top and right edges, as Material's menus do. */
+export const menuIndent = 8;
+
+/**
+ * An open menu at the top right of the app's column, over the app bar's actions, on any window: a
+ * press outside it, or Android's Back, dismisses it. It opens at once, with no animation.
+ */
+export function ColumnMenu({
+  onDismiss,
+  children,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => back.remove();
+  }, [onDismiss]);
+  return (
+    <Portal>
+      <Pressable
+        testID="menu-backdrop"
+        style={styles.backdrop}
+        onPress={onDismiss}
+        focusable={false}
+        accessible={false}
+        aria-hidden
+      />
+      <ColumnOverlay>
+        <Surface testID="menu-view" style={[styles.menu, { top: insets.top + menuIndent }]}>
+          {children}
+        </Surface>
+      </ColumnOverlay>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, cursor: 'auto' },
+  menu: { position: 'absolute', right: menuIndent, paddingVertical: 8, borderRadius: 4 },
+});
