@@ -163,16 +163,15 @@ for (const size of sizes) {
       );
     });
 
-    it('opens the menu in view, beside its button', async () => {
+    it("opens the menu inside the app's column, over its button", async () => {
       const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
       await menuButton.click();
       const items = page.getByRole('menuitem');
       await items.first().waitFor();
       const anchor = await box(menuButton);
-      const window = { ...size, x: 0, y: 0, right: size.width, bottom: size.height };
+      assertInside(await box(page.getByTestId('menu-view')), column, 'the menu');
       for (const item of await items.all()) {
         const seen = await box(item);
-        assertInside(seen, window, 'a menu item');
         assert.ok(
           seen.right >= anchor.x && seen.x <= anchor.right,
           `a menu item at ${seen.x}…${seen.right} reaches the button at ${anchor.x}…${anchor.right}`,

@@ -7,7 +7,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 home=$(mktemp -d "${TMPDIR:-/tmp}/tesmond-e2e-home.XXXXXX")
 trap 'rm -rf "$home"' EXIT
-run=(env HOME="$home" node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts)
+# The dev server's test runs the README's command as the person would, with their own home folder.
+run=(env PERSON_HOME="$HOME" HOME="$home" node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts)
 if [ -z "${DISPLAY:-}" ] && command -v xvfb-run >/dev/null 2>&1; then
   run=(xvfb-run -a "${run[@]}")
 fi
