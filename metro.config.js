@@ -53,6 +53,11 @@ const paperSource = path.join(paperDir, 'src') + path.sep;
 const webAnimated = 'react-native-web/dist/exports/Animated';
 const paperAnimatedWeb = path.resolve(__dirname, 'metro/paper_animated.web.js');
 
+// expo-clipboard takes expo-modules-core's names through `expo`; it gets them from
+// expo-modules-core itself (metro/expo_for_clipboard.js).
+const expoClipboard = path.dirname(require.resolve('expo-clipboard/package.json')) + path.sep;
+const expoForClipboard = path.resolve(__dirname, 'metro/expo_for_clipboard.js');
+
 // With ads off, the app's own ad modules (src/ads/) give way to stand-ins of the same exports in
 // src/no_ads/, so that no bundle carries the app's ad code, its AdMob ids or its ad log lines.
 const appAds = path.resolve(__dirname, 'src/ads') + path.sep;
@@ -80,6 +85,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(paperSource)
   ) {
     return { type: 'sourceFile', filePath: paperAnimatedWeb };
+  }
+  if (moduleName === 'expo' && context.originModulePath.startsWith(expoClipboard)) {
+    return { type: 'sourceFile', filePath: expoForClipboard };
   }
   if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
     return { type: 'sourceFile', filePath: paperShadowColors };

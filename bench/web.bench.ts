@@ -1,5 +1,5 @@
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -53,6 +53,12 @@ const beforeSplitCommit = '3ced41d4aed2449392b3721849edb6bdd7abcbdf';
  * for the first script: the baseline of the hand-over timed from the page's first paint.
  */
 const ownCountCommit = '309164b57d8dffb305b7c4289f287a02ab7e2447';
+/**
+ * The tree before the web entry was cut back to what the first screen runs: expo-modules-core's
+ * index came into the entry through expo-clipboard's use of `expo`.
+ */
+const beforeEntryCutCommit = 'e9ba82a760b8d5d58b6b4e4895c6d8d61d95c54e';
+
 /** Runs of the throttled start-up, about ten seconds each, and of Lighthouse, about fifteen. */
 const throttledRuns = 3;
 const lighthouseRuns = 3;
@@ -103,29 +109,39 @@ async function firstContentfulPaint(page: Page): Promise<number> {
   );
 }
 
-/** Median time to first contentful paint of each export, a fresh browser context per run. */
+/**
+ * Median time to first contentful paint of each export, a fresh browser context per run, the
+ * exports taken in turn within each round so that the machine's load weighs on all alike.
+ */
 async function paintTimes(dists: string[]): Promise<number[]> {
   const browser = await launchChromium();
+  const servers = await Promise.all(dists.map((dist) => serveStatic(dist)));
   try {
-    const medians: number[] = [];
-    for (const dist of dists) {
-      const server = await serveStatic(dist);
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) {
+    const times = dists.map((): number[] => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [index, server] of servers.entries()) {
         const context = await browser.newContext({ viewport: { width: 491, height: 966 } });
         await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
         const page = await context.newPage();
         await page.goto(server.url);
-        times.push(await firstContentfulPaint(page));
+        times[index]!.push(await firstContentfulPaint(page));
         await context.close();
       }
-      await server.close();
-      medians.push(median(times));
     }
-    return medians;
+    return times.map(median);
   } finally {
+    await Promise.all(servers.map((server) => server.close()));
     await browser.close();
   }
+}
+
+/** The app's page with no script: what it draws by itself, the floor of its first paint. */
+function staticPage(appDist: string, dir: string): string {
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(appDist, dir, { recursive: true });
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  writeFileSync(path.join(dir, 'index.html'), html.replace(/<script\b[\s\S]*?<\/script>/g, ''));
+  return dir;
 }
 
 /**
@@ -309,6 +325,8 @@ export async function bench(): Promise<BenchRow[]> {
   );
   exportWeb(baselineDir, baselineDist);
   const beforeDist = exportCommit(beforeSplitCommit, path.join(out, 'before-split'));
+  const beforeCutDist = exportCommit(beforeEntryCutCommit, path.join(out, 'before-entry-cut'));
+  const staticDist = staticPage(appDist, path.join(out, 'static'));
   const ownCountDist = exportCommit(ownCountCommit, path.join(out, 'own-count'));
 
   const appScripts = firstScripts(appDist);
@@ -316,7 +334,14 @@ export async function bench(): Promise<BenchRow[]> {
   const gzipped = (scripts: Buffer[]) => sum(scripts.map((script) => gzipSync(script).length));
   const raw = (scripts: Buffer[]) => sum(scripts.map((script) => script.length));
   const total = (dist: string) => sum(listFiles(dist).map((file) => statSync(file).size));
-  const [appPaint, baselinePaint] = await paintTimes([appDist, baselineDist]);
+  const [appPaint, baselinePaint, staticPaint, beforeCutPaint] = await paintTimes([
+    appDist,
+    baselineDist,
+    staticDist,
+    beforeCutDist,
+  ]);
+  const entryScript = (dist: string) => firstScripts(dist)[0]!;
+  const beforeCut = `the tree before the entry was cut (${beforeEntryCutCommit.slice(0, 7)})`;
   const browser = await launchChromium();
   const [handOverMs, redrawMs] = await handOverTimes(browser, appDist).finally(() =>
     browser.close(),
@@ -363,12 +388,35 @@ export async function bench(): Promise<BenchRow[]> {
       maxRatio: 1.2,
     },
     {
+      name: 'the entry script',
+      unit: 'B',
+      value: entryScript(appDist).length,
+      baseline: entryScript(beforeCutDist).length,
+      baselineName: beforeCut,
+      maxRatio: 1,
+    },
+    {
       name: 'first contentful paint (median)',
       unit: 'ms',
       value: appPaint!,
       baseline: baselinePaint!,
       baselineName,
       maxRatio: 0.5,
+    },
+    {
+      name: 'first contentful paint (median), against the page with no script',
+      unit: 'ms',
+      value: appPaint!,
+      baseline: staticPaint!,
+      baselineName: "the app's page with its scripts taken out",
+      maxRatio: 1.25,
+    },
+    {
+      name: 'first contentful paint (median) of the tree before the entry was cut',
+      unit: 'ms',
+      value: beforeCutPaint!,
+      baseline: staticPaint!,
+      baselineName: "the app's page with its scripts taken out",
     },
     {
       name: 'from the 8-second mark to the 27 stickers drawn (median)',

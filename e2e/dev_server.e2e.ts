@@ -46,12 +46,19 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The tree as a fresh clone of it holds it: its tracked files, with nothing installed or built. */
+/**
+ * The tree as a fresh clone of it would hold it: the files git keeps (tracked, or new and not
+ * ignored), with nothing installed or built.
+ */
 function freshCopy(): string {
   const copy = mkdtempSync(path.join(os.tmpdir(), 'tesmond-fresh-'));
-  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' });
+  const tracked = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    { cwd: root, encoding: 'utf8' },
+  );
   for (const file of tracked.split('\0').filter(Boolean)) {
-    if (!existsSync(path.join(root, file))) continue; // deleted, not yet committed
+    if (!existsSync(path.join(root, file))) continue; // deleted, and not yet committed
     mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
     copyFileSync(path.join(root, file), path.join(copy, file));
   }
@@ -145,7 +152,14 @@ describe('./npmw run web, the dev server, from a fresh copy under the machine’
     await warmUp.page.goto(url);
     await warmUp.page
       .getByRole('button', { name: 'Add To WhatsApp' })
-      .waitFor({ timeout: 300_000 });
+      .waitFor({ timeout: 300_000 })
+      .catch((error: unknown) => {
+        const seen = [...warmUp.console, ...warmUp.errors.map(String)].join('\n');
+        throw new Error(
+          `the home screen did not come up: ${String(error)}\nthe page's console:\n${seen}\n` +
+            `the server's log:\n${devServer!.log.join('\n')}`,
+        );
+      });
     await warmUp.context.close();
   });
   after(async () => {

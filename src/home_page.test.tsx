@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppStrings } from './app_strings';
 import { assetTable } from './assets';
@@ -191,6 +192,36 @@ describe('menu', () => {
     await act(() => state()['closeMenu']());
     await menuClosed();
     expect(handle).not.toHaveBeenCalled();
+  });
+
+  type BackHandlers = Parameters<typeof BackHandler.addEventListener>[1][];
+
+  it.each<[string, (backHandlers: BackHandlers) => Promise<unknown>]>([
+    [
+      'a press beside it',
+      () => fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true })),
+    ],
+    [
+      "Android's Back, which it takes",
+      (backHandlers) =>
+        act(() =>
+          expect(backHandlers.at(-1)!({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true),
+        ),
+    ],
+  ])('closes on %s, with no choice made', async (_, dismiss) => {
+    const backHandlers: BackHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const { state } = await renderHome();
+    const handle = jest.spyOn(state(), 'handleMenuClick');
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await screen.findByText('App Info');
+    await dismiss(backHandlers);
+    await menuClosed();
+    expect(handle).not.toHaveBeenCalled();
+    expect(backHandlers).toEqual([]);
   });
 
   it('tells assistive technology that the button opens a menu, and whether it is open', async () => {

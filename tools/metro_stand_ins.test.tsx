@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { _HomePageState } from '../src/home_page';
@@ -77,5 +78,64 @@ describe("metro/export_asset_urls.js, the dev server's asset addresses", () => {
     `/_expo/static/js/web/index-${hash}.js`,
   ])('leaves %s as it is', (url) => {
     expect(sourceAssetUrl(url)).toBe(url);
+  });
+});
+
+describe("metro/expo_for_clipboard.js, `expo` as expo-clipboard's modules get it", () => {
+  it('gives each name they take from expo, the same as expo gives it', () => {
+    const build = path.join(path.dirname(require.resolve('expo-clipboard/package.json')), 'build');
+    const taken = new Set<string>();
+    for (const file of readdirSync(build, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.js')) continue;
+      const source = readFileSync(path.join(build, file), 'utf8');
+      for (const [, list] of source.matchAll(/import \{([^}]*)\} from 'expo';/g)) {
+        for (const name of list!.split(',').map((part) => part.trim())) {
+          if (name) taken.add(name);
+        }
+      }
+    }
+    expect([...taken]).toEqual(expect.arrayContaining(['Platform', 'UnavailabilityError']));
+    const standIn = require('../metro/expo_for_clipboard') as Record<string, unknown>;
+    const expo = jest.requireActual<Record<string, unknown>>('expo');
+    for (const name of taken) {
+      expect({ name, given: standIn[name] }).toEqual({ name, given: expo[name] });
+      expect(standIn[name]).toBeDefined();
+    }
+  });
+});
+
+describe("metro/paper_animated.web.js, Paper's Animated in the web build", () => {
+  it('runs every animation on the JavaScript driver, and is otherwise the same', () => {
+    const webAnimated = {
+      timing: jest.fn(),
+      spring: jest.fn(),
+      decay: jest.fn(),
+      event: jest.fn(),
+      Value: class {},
+      View: 'Animated.View',
+    };
+    jest.doMock('react-native-web/dist/exports/Animated', () => ({
+      __esModule: true,
+      default: webAnimated,
+    }));
+    const given = (require('../metro/paper_animated.web') as { default: typeof webAnimated })
+      .default;
+    expect(given.Value).toBe(webAnimated.Value);
+    expect(given.View).toBe(webAnimated.View);
+    const value = new webAnimated.Value();
+    given.timing(value, { toValue: 1, duration: 150, useNativeDriver: true });
+    given.spring(value, { toValue: 1, useNativeDriver: true });
+    given.decay(value, { velocity: 1, useNativeDriver: true });
+    given.event([{ nativeEvent: {} }], { useNativeDriver: true });
+    expect(webAnimated.timing).toHaveBeenCalledWith(value, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: false,
+    });
+    expect(webAnimated.spring).toHaveBeenCalledWith(value, { toValue: 1, useNativeDriver: false });
+    expect(webAnimated.decay).toHaveBeenCalledWith(value, { velocity: 1, useNativeDriver: false });
+    expect(webAnimated.event).toHaveBeenCalledWith([{ nativeEvent: {} }], {
+      useNativeDriver: false,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,9 +38,9 @@ export function ColumnMenu({
         aria-hidden
       />
       <ColumnOverlay>
-        <Surface testID="menu-view" style={[styles.menu, { top: insets.top + menuIndent }]}>
-          {children}
-        </Surface>
+        <View testID="menu-view" style={[styles.place, { top: insets.top + menuIndent }]}>
+          <Surface style={styles.menu}>{children}</Surface>
+        </View>
       </ColumnOverlay>
     </Portal>
   );
@@ -48,5 +48,6 @@ export function ColumnMenu({
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, cursor: 'auto' },
-  menu: { position: 'absolute', right: menuIndent, paddingVertical: 8, borderRadius: 4 },
+  place: { position: 'absolute', right: menuIndent },
+  menu: { paddingVertical: 8, borderRadius: 4 },
 });
