@@ -8,6 +8,8 @@
 # own: what a run mounts (/proc, the project read-only) and every process it starts end with it,
 # so a run that is done, fails or is stopped leaves nothing mounted or running.
 set -euo pipefail
+# The root-only tools it runs (chroot, debootstrap) live in sbin, which not every PATH names.
+export PATH="$PATH:/usr/sbin:/sbin"
 
 project=$(cd "$(dirname "$0")/.." && pwd)
 package="$project/modules/sticker-hand-off/ios"
