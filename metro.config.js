@@ -104,6 +104,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The console's wrapper that takes styles off in development (src/platform/console_styles.web.ts)
+// is left out of the source maps' own code, as node_modules is, so that the browser's tools name
+// the line that logged, not the wrapper.
+const consoleStyles = path.resolve(__dirname, 'src/platform/console_styles.web.ts');
+const isThirdPartyModule = config.serializer.isThirdPartyModule;
+config.serializer.isThirdPartyModule = (module) =>
+  module.path === consoleStyles || isThirdPartyModule(module);
+
 // The dev server serves an asset under the web export's file name too (public/index.html).
 config.server.enhanceMiddleware = serveExportedAssetNames;
 

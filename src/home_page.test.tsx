@@ -202,6 +202,10 @@ describe('menu', () => {
       () => fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true })),
     ],
     [
+      "a screen reader's escape gesture",
+      () => fireEvent(screen.getByTestId('menu-view'), 'accessibilityEscape'),
+    ],
+    [
       "Android's Back, which it takes",
       (backHandlers) =>
         act(() =>

@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import * as fc from 'fast-check';
 import semver from 'semver';
 
 const root = path.resolve(__dirname, '..');
@@ -62,18 +63,41 @@ describe('tools/node_fits.cjs, which ./npmw and the scripts ask before they run'
     '22.12.0',
     '22.18.9',
     '22.19.0',
+    'v22.19.0-rc.1',
     '23.11.1',
     '24.3.0',
     '24.10.0',
     '24.11.0',
+    'v24.11.0-rc.1',
     'v24.24.0',
-    '24.11.0-rc.1',
+    '24.12.0-rc.1',
+    'v25.0.0-rc.0',
     '25.2.0',
     '26.0.0',
+    'v26.0.0-nightly20260101abcdef',
     '27.1.0',
-  ])('agrees with semver on Node %s', (version) => {
+    'v27.0.0-rc.2',
+  ])('agrees with npm on Node %s', (version) => {
     expect(nodeFits.fits(version, range)).toBe(
-      semver.satisfies(semver.coerce(version)!.version, range),
+      semver.satisfies(version.replace(/^v/, ''), range, { includePrerelease: true }),
+    );
+  });
+
+  it('agrees with npm on any version', async () => {
+    await fc.assert(
+      fc.property(
+        fc.nat(40),
+        fc.nat(30),
+        fc.nat(5),
+        fc.option(fc.constantFrom('rc.1', 'nightly2026', 'pre.0'), { nil: undefined }),
+        (major, minor, patch, pre) => {
+          const version = `${major}.${minor}.${patch}${pre ? `-${pre}` : ''}`;
+          return (
+            nodeFits.fits(`v${version}`, range) ===
+            semver.satisfies(version, range, { includePrerelease: true })
+          );
+        },
+      ),
     );
   });
 

@@ -20,11 +20,19 @@ function compare(a, b) {
   return 0;
 }
 
+/**
+ * Whether `version` is in `range`, as npm checks engines (semver with prereleases included): a
+ * prerelease comes before its release, so 24.11.0-rc.1 is below ^24.11.0.
+ */
 function fits(version, range) {
-  const parts = version.replace(/^v/, '').split('-')[0].split('.').map(Number);
+  const match = /^v?(\d+)\.(\d+)\.(\d+)(-[^+]*)?/.exec(version);
+  if (!match) return false;
+  const parts = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const prerelease = match[4] !== undefined;
   return parseRange(range).some(function (entry) {
     const floor = entry[1];
-    if (compare(parts, floor) < 0) return false;
+    const above = compare(parts, floor);
+    if (above < 0 || (above === 0 && prerelease)) return false;
     return entry[0] === '>=' || parts[0] === floor[0];
   });
 }

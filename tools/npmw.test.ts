@@ -114,6 +114,23 @@ describe('./npmw', () => {
     }
   });
 
+  it.each([[['i']], [['--no-audit', 'install']], [['ci']], [['uninstall', 'nothing']]])(
+    "runs the person's own install %j alone, with no npm ci before it",
+    async (args) => {
+      const { dir } = makeProject();
+      made.push(dir);
+      const registry = await forgedRegistry();
+      try {
+        const fitting = { pathFront: path.dirname(process.execPath), registry: registry.url };
+        const run = await npmw(dir, args, fitting);
+        expect(run.stderr).not.toContain('installing the dependencies');
+        expect(run.status).toBe(0);
+      } finally {
+        registry.server.close();
+      }
+    },
+  );
+
   it('under an older Node, refuses a download whose SHA-512 differs and installs nothing', async () => {
     const { dir, cache } = makeProject();
     made.push(dir);

@@ -12,6 +12,7 @@ describe('withoutStyles', () => {
       ['%s is %c%d%c items', 'pack', 'color:red', 27, 'color:inherit', 'and more'],
       ['%s is %d items', 'pack', 27, 'and more'],
     ],
+    ["Node's %j, which browsers do not read", ['%j %cX', 'color:red'], ['%j X']],
     ['a %% that is not a specifier', ['100%% %cdone', 'color:green'], ['100%% done']],
     ['a %c with no CSS after it, which stays', ['a %c'], ['a %c']],
     ['no %c: the call as it was', ['%s and %o', 'x', { a: 1 }], ['%s and %o', 'x', { a: 1 }]],

@@ -11,7 +11,7 @@ export function withoutStyles(args: readonly unknown[]): unknown[] {
   if (typeof format !== 'string' || !format.includes('%c')) return [...args];
   const kept: unknown[] = [];
   let next = 0;
-  const text = format.replace(/%([%csdifoOj])/g, (specifier, kind: string) => {
+  const text = format.replace(/%([%csdifoO])/g, (specifier, kind: string) => {
     if (kind === '%') return specifier;
     const argument = next < rest.length ? rest[next] : undefined;
     const had = next < rest.length;

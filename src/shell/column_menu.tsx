@@ -10,7 +10,8 @@ export const menuIndent = 8;
 
 /**
  * An open menu at the top right of the app's column, over the app bar's actions, on any window: a
- * press outside it, or Android's Back, dismisses it. It opens at once, with no animation.
+ * press outside it, Android's Back or a screen reader's escape gesture dismisses it. It opens at
+ * once, with no animation.
  */
 export function ColumnMenu({
   onDismiss,
@@ -33,12 +34,19 @@ export function ColumnMenu({
         testID="menu-backdrop"
         style={styles.backdrop}
         onPress={onDismiss}
-        focusable={false}
+        // Out of the keyboard's way on the web, where a Pressable is otherwise a tab stop.
+        tabIndex={-1}
         accessible={false}
         aria-hidden
       />
       <ColumnOverlay>
-        <View testID="menu-view" style={[styles.place, { top: insets.top + menuIndent }]}>
+        {/* Modal to a screen reader, and dismissed by its escape gesture: iOS has no Back. */}
+        <View
+          testID="menu-view"
+          style={[styles.place, { top: insets.top + menuIndent }]}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onDismiss}
+        >
           <Surface style={styles.menu}>{children}</Surface>
         </View>
       </ColumnOverlay>
