@@ -8,13 +8,13 @@
 /** `args` of a console call without its `%c` styles: each `%c` goes, and the CSS it takes. */
 export function withoutStyles(args: readonly unknown[]): unknown[] {
   const [format, ...rest] = args;
-  if (typeof format !== 'string' || !format.includes('%c')) return [...args];
+  if (typeof format !== 'string') return [...args];
   const kept: unknown[] = [];
   let next = 0;
   const text = format.replace(/%([%csdifoO])/g, (specifier, kind: string) => {
     if (kind === '%') return specifier;
-    const argument = next < rest.length ? rest[next] : undefined;
     const had = next < rest.length;
+    const argument = rest[next];
     next += 1;
     if (kind === 'c') return had ? '' : specifier;
     if (had) kept.push(argument);
