@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
 import { AppStrings } from '../src/app_strings';
+import { withoutNpmSettings } from '../tools/child_process_env';
+import { copyOfTree } from '../tools/tree_copy';
 import { newAppPage, openHome, type AppPage } from './app';
 import { launchChromium } from './browser';
 import { pollUntil } from './poll';
+import { freePort } from './serve';
 
 const root = path.resolve(__dirname, '..');
 const { engines } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
@@ -37,41 +31,12 @@ const nodeFolder = path.join(
   'node24',
 );
 
-/** A port that nothing listens on now. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-/**
- * The tree as a fresh clone of it would hold it: the files git keeps (tracked, or new and not
- * ignored), with nothing installed or built.
- */
-function freshCopy(): string {
-  const copy = mkdtempSync(path.join(os.tmpdir(), 'tesmond-fresh-'));
-  const tracked = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    { cwd: root, encoding: 'utf8' },
-  );
-  for (const file of tracked.split('\0').filter(Boolean)) {
-    if (!existsSync(path.join(root, file))) continue; // deleted, and not yet committed
-    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
-    copyFileSync(path.join(root, file), path.join(copy, file));
-  }
-  return copy;
-}
-
 /**
  * The machine's own settings, as a person's shell has them: without the Node that ./npmw put
  * first on PATH for the run of these tests, and without the settings npm hands its scripts.
  */
 function machineEnv(copy: string): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  for (const name of Object.keys(env).filter((key) => /^npm_/i.test(key))) delete env[name];
+  const env = withoutNpmSettings(process.env);
   const noUserConfig = path.join(copy, '.no-npmrc');
   writeFileSync(noUserConfig, '');
   return {
@@ -139,7 +104,8 @@ describe('./npmw run web, the dev server, from a fresh copy under the machine’
   const consoleProblems: string[] = [];
 
   before(async () => {
-    copy = freshCopy();
+    // As a fresh clone of the tree would hold it.
+    copy = copyOfTree(root, 'tesmond-fresh-');
     const port = await freePort();
     url = `http://127.0.0.1:${port}/`;
     devServer = await startDevServer(copy, port);

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { findOnPath } from './browser';
+import { freePort } from './serve';
 
 /** A page in a browser engine other than Chromium, driven only as far as these tests need. */
 export interface EnginePage {
@@ -43,20 +43,6 @@ export const firefox: Engine = {
 };
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-
-/** A free loopback port. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no loopback port to be had')),
-      );
-    });
-  });
-}
 
 /**
  * WebKitGTK's MiniBrowser through WebKitWebDriver (classic WebDriver over HTTP). It draws into an

@@ -1,14 +1,6 @@
 /** @jest-environment node */
-import { execFile, execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -16,6 +8,7 @@ import ts from 'typescript';
 
 import { listFiles } from '../e2e/files';
 import { readBuildFlag, setBuildFlag } from './build_flags';
+import { copyOfTree } from './tree_copy';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -92,21 +85,9 @@ async function exportBundles(
   }
 }
 
-/** A copy of the tracked tree, on the same node_modules, with ads on. */
+/** A copy of the tree, on the same node_modules, with ads on. */
 function adsOnCopy(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'ads-on-'));
-  const tracked = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  );
-  for (const file of tracked.split('\0').filter(Boolean)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    cpSync(path.join(root, file), path.join(dir, file));
-  }
+  const dir = copyOfTree(root, 'ads-on-');
   const sizes = path.join(dir, 'src/utils/sizes.ts');
   writeFileSync(sizes, setBuildFlag(readFileSync(sizes, 'utf8'), 'isForSS', false));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));

@@ -6,6 +6,8 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import semver from 'semver';
 
+import { withoutNpmSettings } from './child_process_env';
+
 const root = path.resolve(__dirname, '..');
 const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
   engines: { node: string; npmw: string };
@@ -186,13 +188,14 @@ describe('npm under a Node older than the engines', () => {
       Object.defineProperty(process.versions, 'node', { value: '${version}' });
       process.argv = [process.argv[0], 'npm', ...${JSON.stringify(args)}];
       require(${JSON.stringify(npmCli)});`;
-    const env = { ...process.env };
-    // Config that the npm running these tests hands its scripts would override the copy's own.
-    for (const name of Object.keys(env).filter((key) => /^npm_/i.test(key))) delete env[name];
     return spawnSync(process.execPath, ['-e', fake], {
       cwd: project,
       encoding: 'utf8',
-      env: { ...env, npm_config_cache: path.join(project, '.cache'), npm_config_offline: 'true' },
+      env: {
+        ...withoutNpmSettings(process.env),
+        npm_config_cache: path.join(project, '.cache'),
+        npm_config_offline: 'true',
+      },
     });
   }
 

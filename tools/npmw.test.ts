@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { withoutNpmSettings } from './child_process_env';
+
 const root = path.resolve(__dirname, '..');
 const engines = (
   JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
@@ -48,11 +50,7 @@ function makeProject(): { dir: string; cache: string } {
 
 /** Runs ./npmw with PATH's front and the registry given, and npm's own settings of this run left out. */
 function npmw(dir: string, args: string[], env: { pathFront: string; registry: string }) {
-  const childEnv = { ...process.env };
-  for (const name of Object.keys(childEnv).filter((key) => /^npm_/i.test(key))) {
-    delete childEnv[name];
-  }
-  Object.assign(childEnv, {
+  const childEnv = Object.assign(withoutNpmSettings(process.env), {
     PATH: `${env.pathFront}${path.delimiter}${process.env.PATH}`,
     XDG_CACHE_HOME: path.join(dir, '.cache'),
     npm_config_registry: env.registry,
