@@ -8,16 +8,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { holdsWithoutModifier, oneLineWithoutComments, unclosedParens } from './stand_in_text';
+
 const root = path.resolve(__dirname, '..');
 const standIns = path.join(root, 'modules/sticker-hand-off/android/src/expo-stand-ins/java');
 const sources = path.join(root, 'node_modules/expo-modules-core/android/src/main/java');
 
 /** Kotlin text without comments, on one line, spaced one way, without trailing commas. */
 export function normalizedKotlin(text: string): string {
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, ' ')
-    .replace(/\/\/.*$/gm, ' ')
-    .replace(/\s+/g, ' ')
+  return oneLineWithoutComments(text)
     .replace(/([(<]) /g, '$1')
     .replace(/,? ([)>])/g, '$1')
     .replace(/,\)/g, ')')
@@ -45,8 +44,7 @@ export function kotlinDeclarations(text: string): string[] {
     if (pending === '' && !(code.startsWith('@') || keyword.test(code.split('(')[0] ?? '')))
       continue;
     pending = `${pending} ${code}`;
-    const opened = (pending.match(/\(/g) ?? []).length - (pending.match(/\)/g) ?? []).length;
-    if (/^@\w+(\([^)]*\))?$/.test(code) || opened > 0) continue;
+    if (/^@\w+(\([^)]*\))?$/.test(code) || unclosedParens(pending) > 0) continue;
     heads.push(normalizedKotlin(headOf(pending)));
     pending = '';
   }
@@ -74,12 +72,8 @@ function headOf(declaration: string): string {
  * whole: a function's head ends where the source's does, a property may stand in a parameter list.
  */
 export function declaresKotlin(source: string, head: string): boolean {
-  const ends = head.includes('(') ? /^$|[ {=]/ : /^$|[ {(:,)=<]/;
-  for (let at = source.indexOf(head); at >= 0; at = source.indexOf(head, at + 1)) {
-    const before = source.slice(0, at).trimEnd().split(' ').pop() ?? '';
-    if (!modifiers.test(before) && ends.test(source.charAt(at + head.length))) return true;
-  }
-  return false;
+  const ends = head.includes('(') ? /[ {=]/ : /[ {(:,)=<]/;
+  return holdsWithoutModifier(source, head, modifiers, ends);
 }
 
 const standInFiles = readdirSync(standIns, { recursive: true, encoding: 'utf8' }).filter((file) =>

@@ -7,16 +7,15 @@
 import { globSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { holdsWithoutModifier, oneLineWithoutComments, unclosedParens } from './stand_in_text';
+
 const root = path.resolve(__dirname, '..');
 const ios = path.join(root, 'modules/sticker-hand-off/ios');
 const expoSources = path.join(root, 'node_modules/expo-modules-core/ios/ExpoModulesCore');
 
 /** Swift text without comments, on one line, spaced one way. */
 export function normalizedSwift(text: string): string {
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, ' ')
-    .replace(/\/\/.*$/gm, ' ')
-    .replace(/\s+/g, ' ')
+  return oneLineWithoutComments(text)
     .replace(/([(<[]) /g, '$1')
     .replace(/ ([)>\],])/g, '$1')
     .trim();
@@ -51,8 +50,7 @@ export function standInDeclarations(text: string): StandInDeclaration[] {
     const code = line.replace(/\/\/.*$/, '').trim();
     if (pending === '' && !declarationStart.test(code)) continue;
     pending = `${pending} ${code}`;
-    const opened = (pending.match(/\(/g) ?? []).length - (pending.match(/\)/g) ?? []).length;
-    if (/^@\w+$/.test(code) || opened > 0) continue;
+    if (/^@\w+$/.test(code) || unclosedParens(pending) > 0) continue;
     declarations.push({ source, head: normalizedSwift(pending.replace(/\s*\{.*$/, '')) });
     pending = '';
   }
@@ -70,12 +68,7 @@ const modifier =
 
 /** Whether `source` holds `head` whole: word for word, and with no modifier in front of it. */
 function holdsWhole(source: string, head: string): boolean {
-  for (let at = source.indexOf(head); at >= 0; at = source.indexOf(head, at + 1)) {
-    const before = source.slice(0, at).trimEnd().split(' ').pop() ?? '';
-    const after = source.charAt(at + head.length);
-    if (!modifier.test(before) && (after === '' || after === ' ' || after === '{')) return true;
-  }
-  return false;
+  return holdsWithoutModifier(source, head, modifier, /[ {]/);
 }
 
 /**
