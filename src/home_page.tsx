@@ -323,16 +323,6 @@ export class _HomePageState extends Component<HomePageStateProps> {
     const heightMultiplier = deviceSize.heightMultiplier;
     const widthMultiplier = deviceSize.widthMultiplier;
     const green = new HexColor(whatsappGreenHex).css;
-    const menuButton = (
-      <AppBarAction
-        label="Menu"
-        icon="ellipsis-v"
-        onPress={this.openMenu}
-        aria-expanded={this.menuVisible}
-        {...opensMenu}
-      />
-    );
-
     return (
       <View ref={this.pageKey} style={styles.page}>
         <Appbar.Header role="banner" style={[styles.appBar, { backgroundColor: green }]}>
@@ -344,7 +334,13 @@ export class _HomePageState extends Component<HomePageStateProps> {
             }
           />
           <AppBarAction label="Share" icon="share-alt" onPress={this.share} />
-          {menuButton}
+          <AppBarAction
+            label="Menu"
+            icon="ellipsis-v"
+            onPress={this.openMenu}
+            aria-expanded={this.menuVisible}
+            {...opensMenu}
+          />
         </Appbar.Header>
         {this.menuVisible ? (
           <ColumnMenu onDismiss={this.closeMenu}>{this.renderMenuItems()}</ColumnMenu>

@@ -16,7 +16,7 @@ import { appTheme } from './theme/app_theme';
 
 /**
  * Paper's theme around `children`, with the dialog host. It spans the whole window, not the
- * app's column: Paper places menus and dialogs by window coordinates.
+ * app's column: its portal, which holds the dialogs and the menu, lies over the whole window.
  */
 export function PaperShell({ children }: { children: ReactNode }) {
   return (

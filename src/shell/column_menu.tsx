@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColumnOverlay } from './screen_column';
 
 /** How far the menu keeps from the column's top and right edges, as Material's menus do. */
-export const menuIndent = 8;
+const menuIndent = 8;
 
 /**
  * An open menu at the top right of the app's column, over the app bar's actions, on any window: a
